@@ -1,0 +1,40 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+
+export function json(status: number, body?: unknown, headers?: Record<string, string>): Reply {
+  return headers ? { status, body, headers } : { status, body };
+}
+
+export function fail(status: number, error: string): Reply {
+  return { status, body: { error } };
+}
+
+export async function readBody(req: IncomingMessage, limit = 16 * 1024 * 1024): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw new Error("body too large");
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  if (reply.body === undefined) {
+    res.writeHead(reply.status, headers).end();
+    return;
+  }
+  headers["Content-Type"] = "application/json";
+  res.writeHead(reply.status, headers).end(JSON.stringify(reply.body));
+}
+
+/** The access code of a request: the browser may trim "Bearer " with no code to "Bearer". */
+export function bearer(req: IncomingMessage): string | undefined {
+  const value = req.headers.authorization;
+  if (value === undefined) return undefined;
+  if (value === "Bearer" || value === "Bearer ") return "";
+  return value.startsWith("Bearer ") ? value.slice(7) : undefined;
+}

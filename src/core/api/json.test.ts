@@ -1,0 +1,125 @@
+import { describe, it, expect } from "vitest";
+import {
+  flag,
+  JsonTypeError,
+  list,
+  objectList,
+  objectOrAbsent,
+  objectOrNone,
+  optReal,
+  real,
+  requiredText,
+  text,
+  textList,
+  whole,
+  type Json,
+} from "./json";
+
+interface TextCase {
+  value: Json;
+  text: string;
+  required: string;
+}
+
+describe("text rules", () => {
+  it.each([
+    { value: "chai", text: "chai", required: "chai" },
+    { value: "", text: "", required: "" },
+    { value: 17, text: "17", required: "17" },
+    { value: 2.5, text: "2.5", required: "2.5" },
+    { value: true, text: "true", required: "true" },
+    { value: false, text: "false", required: "false" },
+    { value: null, text: "", required: "null" },
+    { value: undefined, text: "", required: "null" },
+    { value: { a: 1 }, text: '{"a":1}', required: '{"a":1}' },
+    { value: [1, "x"], text: '[1,"x"]', required: '[1,"x"]' },
+  ] satisfies TextCase[])("$value reads as text $text, required text $required", (c) => {
+    expect(text(c.value)).toBe(c.text);
+    expect(requiredText(c.value)).toBe(c.required);
+  });
+
+  it("reads every element of a text list by the required-text rule", () => {
+    expect(textList(["S", 5, null, false], "sizes")).toEqual(["S", "5", "null", "false"]);
+  });
+});
+
+interface NumberCase {
+  value: Json;
+  whole: number;
+  real: number;
+}
+
+describe("number rules", () => {
+  it.each([
+    { value: 3, whole: 3, real: 3 },
+    { value: 2.9, whole: 2, real: 2.9 },
+    { value: -2.9, whole: -2, real: -2.9 },
+    { value: 0, whole: 0, real: 0 },
+    { value: null, whole: 7, real: 7 },
+    { value: undefined, whole: 7, real: 7 },
+  ] satisfies NumberCase[])("$value reads as whole $whole and real $real", (c) => {
+    expect(whole(c.value, "n", 7)).toBe(c.whole);
+    expect(real(c.value, "n", 7)).toBe(c.real);
+  });
+
+  it("cuts a small negative real to 0, not -0", () => {
+    expect(Object.is(whole(-0.5, "n"), 0)).toBe(true);
+  });
+
+  it("reads an absent optional real as none and keeps 0", () => {
+    expect(optReal(undefined, "n")).toBeUndefined();
+    expect(optReal(null, "n")).toBeUndefined();
+    expect(optReal(0, "n")).toBe(0);
+  });
+
+  it.each(["5", true, [], {}])("fails on %j where a number is required, naming the key", (value) => {
+    for (const read of [whole, real, optReal]) {
+      expect(() => read(value, "price")).toThrow(JsonTypeError);
+      expect(() => read(value, "price")).toThrow(/"price"/);
+    }
+  });
+});
+
+describe("flag, list and object rules", () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ["true", false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+  ] satisfies [Json, boolean][])("flag of %j is %s", (value, expected) => {
+    expect(flag(value)).toBe(expected);
+  });
+
+  it("reads an absent list as empty and fails on any other non-array", () => {
+    expect(list(null, "items")).toEqual([]);
+    expect(list(undefined, "items")).toEqual([]);
+    expect(() => list({}, "items")).toThrow(JsonTypeError);
+    expect(() => list("[]", "items")).toThrow(JsonTypeError);
+  });
+
+  it("fails an object list on an element that is not an object", () => {
+    const keys = objectList([{ k: "a" }, { k: "b" }], "items", (json) => json.k);
+    expect(keys).toEqual(["a", "b"]);
+    expect(() => objectList([{}, null], "items", (json) => json)).toThrow(/"items"/);
+    expect(() => objectList([[]], "items", (json) => json)).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [[], undefined],
+    ["x", undefined],
+    [3, undefined],
+    [null, undefined],
+  ] satisfies [Json, Json][])("object or none of %j is %j", (value, expected) => {
+    expect(objectOrNone(value)).toEqual(expected);
+  });
+
+  it("reads an absent object as none but fails on an array or text", () => {
+    expect(objectOrAbsent(null, "look")).toBeUndefined();
+    expect(objectOrAbsent({ kind: "cafe" }, "look")).toEqual({ kind: "cafe" });
+    expect(() => objectOrAbsent([], "look")).toThrow(/"look"/);
+    expect(() => objectOrAbsent("cafe", "look")).toThrow(JsonTypeError);
+  });
+});

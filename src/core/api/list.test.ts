@@ -1,0 +1,495 @@
+import { describe, it, expect } from "vitest";
+import { JsonTypeError, type JsonObject } from "./json";
+import {
+  CatMeta,
+  Col,
+  isCostsGroupName,
+  Item,
+  ItemShare,
+  MixPart,
+  PriceSize,
+  RecipePart,
+  Tarvo,
+  UsdLink,
+  type ItemFields,
+  type RoundDir,
+} from "./list";
+
+const costs = "هزینه\u200cها";
+const arabicYehSpaced = costs.replace("\u06cc", "\u064a").replace("\u200c", " ");
+
+const readItem = (json: JsonObject): Item => Item.fromJson({ id: "i1", name: "Tea", ...json });
+const listOf = (json: JsonObject): Tarvo => Tarvo.fromJson(json);
+const itemKeys = (fields: Partial<ItemFields>): string[] => Object.keys(new Item(fields).toJson());
+
+/** A list in which every field a writer can write is set, keys in write order. */
+function fullListJson(): JsonObject {
+  return {
+    rev: 42,
+    updated: 1_700_000_000_000,
+    title: "Cafe",
+    currency: "toman",
+    round: 500,
+    roundDir: "up",
+    columns: [{ key: "cal", fa: "کالری", en: "Calories" }],
+    categories: ["Hot", costs],
+    items: [
+      {
+        id: "latte",
+        name: "Latte",
+        category: "Hot",
+        price: 90_000,
+        prev: 85_000,
+        unit: "cup",
+        note: "with milk",
+        extra: { cal: "120", b: "x" },
+        order: 3,
+        changed: 1_690_000_000_000,
+        updated: 1_695_000_000_000,
+        cost: 0,
+        profit: 40,
+        buy: 50_000,
+        pack: 10,
+        inPack: 6,
+        recipe: [
+          { id: "milk", qty: 0.2, size: "1L" },
+          { id: "beans", qty: 0.018 },
+        ],
+        mix: [{ id: "arabica", pct: 70 }],
+        blend: true,
+        usd: { k: 1.2, both: true },
+        share: { mode: "off" },
+        oh: 1500,
+        photo: "latte.jpg",
+        size: "Small",
+        sizeKind: "cup",
+        sizes: [
+          {
+            name: "Large",
+            price: 120_000,
+            recipe: [{ id: "milk", qty: 0.3 }],
+            profit: 35,
+            kind: "mug",
+            buy: 1,
+            pack: 2,
+            cost: 3,
+            single: true,
+          },
+          { name: "Tiny", price: 0 },
+        ],
+      },
+      {
+        id: "milk",
+        name: "Milk",
+        category: costs,
+        price: 0,
+        unit: "L",
+        note: "",
+        extra: {},
+        order: 0,
+        changed: 0,
+        updated: 0,
+        recipe: [],
+      },
+    ],
+    catMeta: {
+      Hot: {
+        sizes: ["Small", "Large"],
+        public: true,
+        hidden: true,
+        unit: "cup",
+        photo: "hot.png",
+        usd: { k: 1, both: false },
+      },
+      [costs]: {},
+    },
+    imgBase: "/img/shop1/",
+    look: { kind: "cafe", cover: "c.jpg", nested: { any: [1, null] } },
+  };
+}
+
+describe("Tarvo.fromJson", () => {
+  it("reads an empty object as the defaults", () => {
+    const list = listOf({});
+    expect(list).toEqual(
+      new Tarvo({
+        rev: 0,
+        updated: 0,
+        title: "",
+        currency: "",
+        round: 1000,
+        roundDir: "nearest",
+        columns: [],
+        categories: [],
+        items: [],
+        catMeta: new Map(),
+        imgBase: "",
+      }),
+    );
+    expect(list.look).toBeUndefined();
+  });
+
+  it.each([
+    ["up", "up"],
+    ["down", "down"],
+    ["nearest", "nearest"],
+    ["UP", "nearest"],
+    ["Down", "nearest"],
+    [1, "nearest"],
+    [null, "nearest"],
+  ] satisfies [unknown, RoundDir][])("reads roundDir %j as %s", (roundDir, expected) => {
+    expect(listOf({ roundDir }).roundDir).toBe(expected);
+  });
+
+  it.each([0, -100, 250.5])("keeps a round of %d as sent", (round) => {
+    expect(listOf({ round }).round).toBe(round);
+  });
+
+  it("reads each category name as its text, an absent one as null", () => {
+    expect(listOf({ categories: ["Hot", 5, null, true] }).categories).toEqual(["Hot", "5", "null", "true"]);
+  });
+
+  it.each([
+    { json: { rev: "7" }, key: "rev" },
+    { json: { round: "1000" }, key: "round" },
+    { json: { items: {} }, key: "items" },
+    { json: { items: ["latte"] }, key: "items" },
+    { json: { items: [{ price: "5000" }] }, key: "price" },
+    { json: { items: [{ order: "1" }] }, key: "order" },
+    { json: { items: [{ extra: "x" }] }, key: "extra" },
+    { json: { items: [{ recipe: { id: "milk" } }] }, key: "recipe" },
+    { json: { items: [{ mix: ["milk"] }] }, key: "mix" },
+    { json: { items: [{ sizes: [3] }] }, key: "sizes" },
+    { json: { items: [{ sizes: [{ price: "1" }] }] }, key: "price" },
+    { json: { items: [{ usd: { k: "1" } }] }, key: "k" },
+    { json: { columns: [[]] }, key: "columns" },
+    { json: { categories: "Hot" }, key: "categories" },
+    { json: { catMeta: [] }, key: "catMeta" },
+    { json: { catMeta: { Hot: true } }, key: "catMeta" },
+    { json: { catMeta: { Hot: { sizes: "S" } } }, key: "sizes" },
+    { json: { look: "cafe" }, key: "look" },
+    { json: { look: [] }, key: "look" },
+  ] satisfies { json: JsonObject; key: string }[])(
+    "fails the whole read on a wrong $key",
+    ({ json, key }) => {
+      let failure: unknown;
+      try {
+        listOf(json);
+      } catch (error) {
+        failure = error;
+      }
+      expect(failure).toBeInstanceOf(JsonTypeError);
+      expect((failure as JsonTypeError).key).toBe(key);
+    },
+  );
+
+  it("reads a null look as none", () => {
+    expect(listOf({ look: null }).look).toBeUndefined();
+  });
+});
+
+describe("Item.fromJson", () => {
+  it("reads the id 17 sent as a number as the text 17", () => {
+    expect(readItem({ id: 17 }).id).toBe("17");
+  });
+
+  it.each([
+    { json: { blend: "true" }, field: "blend", expected: false },
+    { json: { blend: 1 }, field: "blend", expected: false },
+    { json: { usd: 5 }, field: "usd", expected: undefined },
+    { json: { usd: [] }, field: "usd", expected: undefined },
+    { json: { share: "off" }, field: "share", expected: undefined },
+    { json: { share: { mode: "OFF" } }, field: "share", expected: new ItemShare("") },
+    { json: { share: { mode: "off" } }, field: "share", expected: new ItemShare("off") },
+    { json: { order: 4.8 }, field: "order", expected: 4 },
+    { json: { prev: 0 }, field: "prev", expected: 0 },
+    { json: { note: { a: 1 } }, field: "note", expected: '{"a":1}' },
+    { json: { size: 2 }, field: "sizeName", expected: "2" },
+  ] satisfies { json: JsonObject; field: keyof ItemFields; expected: unknown }[])(
+    "reads $json as $field $expected",
+    ({ json, field, expected }) => {
+      expect(readItem(json)[field]).toEqual(expected);
+    },
+  );
+
+  it("keeps only the objects of a recipe array", () => {
+    const item = readItem({ recipe: ["milk", { id: "beans", qty: 2 }, null, 3, []] });
+    expect(item.recipe).toEqual([new RecipePart("beans", 2, "")]);
+  });
+
+  it("reads a mix part without an id as the id null", () => {
+    expect(readItem({ mix: [{ pct: 30 }, { id: 9 }] }).mix).toEqual([
+      new MixPart("null", 30),
+      new MixPart("9", 0),
+    ]);
+  });
+
+  it("reads extra values by the required-text rule", () => {
+    const item = readItem({ extra: { cal: 120, note: null, tag: "x" } });
+    expect([...item.extra]).toEqual([
+      ["cal", "120"],
+      ["note", "null"],
+      ["tag", "x"],
+    ]);
+  });
+});
+
+describe("Item.toJson", () => {
+  it("writes a new item's keys in order, recipe and extra even when empty", () => {
+    const written = {
+      id: "",
+      name: "",
+      category: "",
+      price: 0,
+      unit: "",
+      note: "",
+      extra: {},
+      order: 0,
+      changed: 0,
+      updated: 0,
+      recipe: [],
+    };
+    expect(JSON.stringify(new Item().toJson())).toBe(JSON.stringify(written));
+  });
+
+  interface WriteCase {
+    name: string;
+    fields: Partial<ItemFields>;
+    written: string[];
+    left: string[];
+  }
+
+  const size = new PriceSize({ name: "L", price: 5 });
+  it.each([
+    {
+      name: "optional 0 values",
+      fields: { prev: 0, cost: 0, profit: 0, buy: 0, pack: 0 },
+      written: ["prev", "cost", "profit", "buy", "pack"],
+      left: [],
+    },
+    { name: "oh and inPack of 0", fields: { oh: 0, inPack: 0 }, written: [], left: ["oh", "inPack"] },
+    { name: "negative oh and inPack", fields: { oh: -1, inPack: -2 }, written: [], left: ["oh", "inPack"] },
+    { name: "oh and inPack above 0", fields: { oh: 0.5, inPack: 12 }, written: ["oh", "inPack"], left: [] },
+    { name: "share with mode empty", fields: { share: new ItemShare("") }, written: [], left: ["share"] },
+    { name: "share off", fields: { share: new ItemShare("off") }, written: ["share"], left: [] },
+    { name: "usd with factor 0", fields: { usd: new UsdLink(0, false) }, written: ["usd"], left: [] },
+    {
+      name: "blend false and empty mix",
+      fields: { blend: false, mix: [] },
+      written: [],
+      left: ["blend", "mix"],
+    },
+    {
+      name: "blend and mix",
+      fields: { blend: true, mix: [new MixPart("a", 1)] },
+      written: ["mix", "blend"],
+      left: [],
+    },
+    { name: "empty photo", fields: { photo: "" }, written: [], left: ["photo"] },
+    {
+      name: "no sizes",
+      fields: { sizeName: "S", sizeKind: "cup" },
+      written: [],
+      left: ["size", "sizeKind", "sizes"],
+    },
+    {
+      name: "sizes, no kind",
+      fields: { sizeName: "", sizes: [size] },
+      written: ["size", "sizes"],
+      left: ["sizeKind"],
+    },
+    {
+      name: "sizes and kind",
+      fields: { sizeKind: "cup", sizes: [size] },
+      written: ["size", "sizeKind", "sizes"],
+      left: [],
+    },
+  ] satisfies WriteCase[])("$name", ({ fields, written, left }) => {
+    const keys = itemKeys(fields);
+    for (const key of written) expect(keys).toContain(key);
+    for (const key of left) expect(keys).not.toContain(key);
+  });
+
+  it("copies without the fields the writer leaves out and shares nothing", () => {
+    const item = new Item({
+      sizeName: "S",
+      sizeKind: "cup",
+      share: new ItemShare(""),
+      oh: 0,
+      inPack: -1,
+      extra: new Map([["cal", "90"]]),
+      recipe: [new RecipePart("milk", 1)],
+      usd: new UsdLink(1, true),
+    });
+    const copy = item.copy();
+    expect([copy.sizeName, copy.sizeKind, copy.share, copy.oh, copy.inPack]).toEqual([
+      "",
+      "",
+      undefined,
+      undefined,
+      0,
+    ]);
+    copy.extra.set("cal", "100");
+    copy.recipe[0].qty = 2;
+    expect(item.extra.get("cal")).toBe("90");
+    expect(item.recipe[0].qty).toBe(1);
+    expect(copy.usd).not.toBe(item.usd);
+    expect(copy.usd?.equals(item.usd)).toBe(true);
+  });
+});
+
+describe("PriceSize.toJson", () => {
+  it.each([
+    { fields: { profit: 20 }, profit: undefined },
+    { fields: { profit: 20, recipe: [new RecipePart("milk", 1)] }, profit: 20 },
+    { fields: { profit: 20, cost: 0 }, profit: 20 },
+    { fields: { profit: 0, single: true }, profit: 0 },
+    { fields: { recipe: [new RecipePart("milk", 1)] }, profit: undefined },
+  ] satisfies { fields: ConstructorParameters<typeof PriceSize>[0]; profit: number | undefined }[])(
+    "writes profit $profit for $fields",
+    ({ fields, profit }) => {
+      expect(new PriceSize(fields).toJson().profit).toBe(profit);
+    },
+  );
+
+  it("writes only name and price for a bare row", () => {
+    expect(new PriceSize({ name: "L" }).toJson()).toEqual({ name: "L", price: 0 });
+  });
+});
+
+describe("write and read back", () => {
+  it("writes a full list key for key in write order", () => {
+    const json = fullListJson();
+    expect(JSON.stringify(listOf(json).toJson())).toBe(JSON.stringify(json));
+  });
+
+  it("reads the cache text back into an equal list", () => {
+    const list = listOf(fullListJson());
+    const cached = JSON.parse(JSON.stringify(list.toJson())) as JsonObject;
+    expect(listOf(cached)).toEqual(list);
+  });
+
+  it("keeps user keys such as 10 and __proto__ in extra and catMeta", () => {
+    const text =
+      '{"items":[{"extra":{"a":"1","10":"2","__proto__":"3"}}],"catMeta":{"b":{},"7":{},"__proto__":{"unit":"g"}}}';
+    const list = listOf(JSON.parse(text) as JsonObject);
+    expect([...list.items[0].extra.keys()]).toEqual(["10", "a", "__proto__"]);
+    expect([...list.catMeta.keys()]).toEqual(["7", "b", "__proto__"]);
+    const again = JSON.parse(JSON.stringify(list.toJson())) as JsonObject;
+    expect(listOf(again)).toEqual(list);
+    expect(Object.keys(list.toJson().catMeta as JsonObject)).toEqual(["7", "b", "__proto__"]);
+  });
+
+  it("reads an item written with oh 0 with no oh", () => {
+    expect(new Item({ oh: 0 }).copy().oh).toBeUndefined();
+  });
+});
+
+describe("CatMeta", () => {
+  it("writes its keys in the order sizes, public, hidden, unit, photo, usd", () => {
+    const meta = new CatMeta({
+      usd: new UsdLink(0, false),
+      photo: "p.png",
+      unit: "kg",
+      hidden: true,
+      isPublic: true,
+      admin: true,
+      sizes: ["S"],
+    });
+    expect(Object.keys(meta.toJson())).toEqual(["sizes", "public", "hidden", "unit", "photo", "usd"]);
+    expect(new CatMeta().toJson()).toEqual({});
+  });
+});
+
+describe("Tarvo.meta", () => {
+  const stored = new CatMeta({
+    sizes: ["S", "L"],
+    isPublic: true,
+    usd: new UsdLink(1.1, true),
+    hidden: true,
+    unit: "kg",
+    photo: "p.png",
+  });
+  const withMeta = (name: string) => new Tarvo({ ...listOf({}), catMeta: new Map([[name, stored]]) });
+
+  it.each([
+    costs,
+    arabicYehSpaced,
+    costs.replace("\u200c", ""),
+    ` ${costs.replace("\u200c", "\u200d")}\n`,
+    costs.replace("\u200c", "\u200c\t"),
+  ])("treats %j as the costs group, keeping only its sizes and link", (name) => {
+    const meta = withMeta(name).meta(name);
+    expect(meta).toEqual(new CatMeta({ sizes: stored.sizes, usd: stored.usd, admin: true }));
+    expect(meta.sizes).toBe(stored.sizes);
+    expect(meta.usd).toBe(stored.usd);
+  });
+
+  it("gives another category its stored settings as a new value", () => {
+    const meta = withMeta("Hot").meta("Hot");
+    expect(meta).toEqual(stored);
+    expect(meta).not.toBe(stored);
+  });
+
+  it("gives the defaults for a category without settings", () => {
+    expect(withMeta("Hot").meta("Cold")).toEqual(new CatMeta());
+    expect(listOf({}).meta(costs)).toEqual(new CatMeta({ admin: true }));
+  });
+});
+
+describe("costs group and lookups", () => {
+  it.each([
+    [costs, true],
+    [arabicYehSpaced, true],
+    [costs.slice(0, 5), false],
+    [`${costs}\u06cc`, false],
+    ["Costs", false],
+    ["", false],
+  ] satisfies [string, boolean][])("isCostsGroupName(%j) is %s", (name, expected) => {
+    expect(isCostsGroupName(name)).toBe(expected);
+  });
+
+  it("lists the price categories in order without the costs group", () => {
+    expect(listOf({ categories: ["Hot", arabicYehSpaced, "Cold"] }).priceCategories).toEqual(["Hot", "Cold"]);
+  });
+
+  it("finds the first item with an id", () => {
+    const list = listOf({
+      items: [
+        { id: "a", name: "first" },
+        { id: "a", name: "second" },
+      ],
+    });
+    expect(list.byId("a")?.name).toBe("first");
+    expect(list.byId("b")).toBeUndefined();
+  });
+});
+
+describe("UsdLink and ItemShare", () => {
+  it("converts between factor and percent", () => {
+    expect(UsdLink.fromPct(120, true)).toEqual(new UsdLink(1.2, true));
+    expect(UsdLink.fromPct(33.33333, false).k).toBe(0.3333);
+    expect(new UsdLink(0.123456, false).pct).toBe(12.35);
+    expect(new UsdLink(1.2, true).toJson()).toEqual({ k: 1.2, both: true });
+  });
+
+  it.each([
+    [new UsdLink(1, true), new UsdLink(1, true), true],
+    [new UsdLink(1, true), new UsdLink(1, false), false],
+    [new UsdLink(1, true), new UsdLink(1.5, true), false],
+    [new UsdLink(1, true), undefined, false],
+  ] satisfies [UsdLink, UsdLink | undefined, boolean][])("%o equals %o is %s", (a, b, expected) => {
+    expect(a.equals(b)).toBe(expected);
+  });
+
+  it("compares shares by mode", () => {
+    expect(new ItemShare("off").equals(new ItemShare("off"))).toBe(true);
+    expect(new ItemShare("off").equals(new ItemShare(""))).toBe(false);
+  });
+});
+
+describe("Col", () => {
+  it("reads absent titles as empty and writes all three keys", () => {
+    expect(Col.fromJson({ key: 3 }).toJson()).toEqual({ key: "3", fa: "", en: "" });
+  });
+});

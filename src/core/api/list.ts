@@ -1,0 +1,549 @@
+import {
+  flag,
+  list,
+  object,
+  objectList,
+  objectOrAbsent,
+  objectOrNone,
+  optReal,
+  real,
+  requiredText,
+  text,
+  textList,
+  whole,
+  type Json,
+  type JsonObject,
+} from "./json";
+
+// The costs category is "هزینه\u200cها"; names are compared folded to this word.
+const costsWord = "هزینهها";
+const joinersAndSpaces = /[\u200c\u200d\s]/g;
+
+/** Whether a category name is the costs group, after folding Arabic yeh and kaf, joiners and spaces. */
+export function isCostsGroupName(name: string): boolean {
+  return (
+    name
+      .replace(/\u064a/g, "\u06cc")
+      .replace(/\u0643/g, "\u06a9")
+      .replace(joinersAndSpaces, "") === costsWord
+  );
+}
+
+/** Number rounded to `digits` decimals the way its fixed-point text shows it. */
+function roundTo(value: number, digits: number): number {
+  return Number(value.toFixed(digits));
+}
+
+/** How a price follows the dollar: k times the dollar's relative change; `both` also follows it down. */
+export class UsdLink {
+  constructor(
+    readonly k: number,
+    readonly both: boolean,
+  ) {}
+
+  static fromJson(this: void, json: JsonObject): UsdLink {
+    return new UsdLink(real(json.k, "k"), flag(json.both));
+  }
+
+  static fromPct(pct: number, both: boolean): UsdLink {
+    return new UsdLink(roundTo(pct / 100, 4), both);
+  }
+
+  get pct(): number {
+    return roundTo(this.k * 100, 2);
+  }
+
+  toJson(): JsonObject {
+    return { k: this.k, both: this.both };
+  }
+
+  equals(other: UsdLink | undefined): boolean {
+    return other !== undefined && other.k === this.k && other.both === this.both;
+  }
+}
+
+export type ShareMode = "off" | "";
+
+/** Whether an item carries the share of the monthly fixed costs: "" carries it, "off" does not. */
+export class ItemShare {
+  constructor(readonly mode: ShareMode) {}
+
+  static fromJson(this: void, json: JsonObject): ItemShare {
+    return new ItemShare(json.mode === "off" ? "off" : "");
+  }
+
+  toJson(): JsonObject {
+    return { mode: this.mode };
+  }
+
+  equals(other: ItemShare | undefined): boolean {
+    return other !== undefined && other.mode === this.mode;
+  }
+}
+
+/** One recipe line: an ingredient, its quantity in the ingredient's base unit, and its row ("" for the base). */
+export class RecipePart {
+  constructor(
+    public id: string,
+    public qty: number,
+    public size = "",
+  ) {}
+
+  static fromJson(this: void, json: JsonObject): RecipePart {
+    return new RecipePart(text(json.id), real(json.qty, "qty"), text(json.size));
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: this.id, qty: this.qty };
+    if (this.size !== "") json.size = this.size;
+    return json;
+  }
+}
+
+/** A recipe tolerates stray elements: every object is a line, anything else is skipped. */
+function _recipeFrom(value: Json): RecipePart[] {
+  const elements = list(value, "recipe");
+  const parts: RecipePart[] = [];
+  for (let i = 0; i < elements.length; i++) {
+    const json = objectOrNone(elements[i]);
+    if (json) parts.push(RecipePart.fromJson(json));
+  }
+  return parts;
+}
+
+function recipeJson(recipe: readonly RecipePart[]): JsonObject[] {
+  const json = new Array<JsonObject>(recipe.length);
+  for (let i = 0; i < recipe.length; i++) json[i] = recipe[i].toJson();
+  return json;
+}
+
+/** One part of a percentage blend; the weights need not total 100. */
+export class MixPart {
+  constructor(
+    public id: string,
+    public pct: number,
+  ) {}
+
+  static fromJson(this: void, json: JsonObject): MixPart {
+    return new MixPart(requiredText(json.id), real(json.pct, "pct"));
+  }
+}
+
+/** An extra column: the key of its values in `Item.extra` and its Persian and English titles. */
+export class Col {
+  constructor(
+    readonly key: string,
+    readonly fa: string,
+    readonly en: string,
+  ) {}
+
+  static fromJson(this: void, json: JsonObject): Col {
+    return new Col(text(json.key), text(json.fa), text(json.en));
+  }
+
+  toJson(): JsonObject {
+    return { key: this.key, fa: this.fa, en: this.en };
+  }
+}
+
+export interface CatMetaFields {
+  sizes: readonly string[];
+  isPublic: boolean;
+  admin: boolean;
+  usd: UsdLink | undefined;
+  hidden: boolean;
+  unit: string;
+  photo: string;
+}
+
+/** The settings of one category; `admin` marks the costs group and is never read or written. */
+export class CatMeta implements CatMetaFields {
+  readonly sizes: readonly string[];
+  readonly isPublic: boolean;
+  readonly admin: boolean;
+  readonly usd: UsdLink | undefined;
+  readonly hidden: boolean;
+  readonly unit: string;
+  readonly photo: string;
+
+  constructor(fields: Partial<CatMetaFields> = {}) {
+    this.sizes = fields.sizes ?? [];
+    this.isPublic = fields.isPublic ?? false;
+    this.admin = fields.admin ?? false;
+    this.usd = fields.usd;
+    this.hidden = fields.hidden ?? false;
+    this.unit = fields.unit ?? "";
+    this.photo = fields.photo ?? "";
+  }
+
+  static fromJson(this: void, json: JsonObject): CatMeta {
+    const usd = objectOrNone(json.usd);
+    return new CatMeta({
+      sizes: textList(json.sizes, "sizes"),
+      isPublic: flag(json.public),
+      usd: usd && UsdLink.fromJson(usd),
+      hidden: flag(json.hidden),
+      unit: text(json.unit),
+      photo: text(json.photo),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.sizes.length > 0) json.sizes = this.sizes.slice();
+    if (this.isPublic) json.public = true;
+    if (this.hidden) json.hidden = true;
+    if (this.unit !== "") json.unit = this.unit;
+    if (this.photo !== "") json.photo = this.photo;
+    if (this.usd) json.usd = this.usd.toJson();
+    return json;
+  }
+}
+
+export interface PriceSizeFields {
+  name: string;
+  price: number;
+  recipe: RecipePart[];
+  profit: number | undefined;
+  kind: string;
+  buy: number | undefined;
+  pack: number | undefined;
+  cost: number | undefined;
+  single: boolean;
+}
+
+/** A further row (size) of an item. */
+export class PriceSize implements PriceSizeFields {
+  name: string;
+  price: number;
+  recipe: RecipePart[];
+  profit: number | undefined;
+  kind: string;
+  buy: number | undefined;
+  pack: number | undefined;
+  cost: number | undefined;
+  single: boolean;
+
+  constructor(fields: Partial<PriceSizeFields> = {}) {
+    this.name = fields.name ?? "";
+    this.price = fields.price ?? 0;
+    this.recipe = fields.recipe ?? [];
+    this.profit = fields.profit;
+    this.kind = fields.kind ?? "";
+    this.buy = fields.buy;
+    this.pack = fields.pack;
+    this.cost = fields.cost;
+    this.single = fields.single ?? false;
+  }
+
+  static fromJson(this: void, json: JsonObject): PriceSize {
+    return new PriceSize({
+      name: text(json.name),
+      price: real(json.price, "price"),
+      recipe: _recipeFrom(json.recipe),
+      profit: optReal(json.profit, "profit"),
+      kind: text(json.kind),
+      buy: optReal(json.buy, "buy"),
+      pack: optReal(json.pack, "pack"),
+      cost: optReal(json.cost, "cost"),
+      single: flag(json.single),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { name: this.name, price: this.price };
+    if (this.recipe.length > 0) json.recipe = recipeJson(this.recipe);
+    // A row's own profit only means something where the row prices from a cost.
+    const pricesFromCost = this.recipe.length > 0 || this.cost !== undefined || this.single;
+    if (this.profit !== undefined && pricesFromCost) json.profit = this.profit;
+    if (this.kind !== "") json.kind = this.kind;
+    if (this.buy !== undefined) json.buy = this.buy;
+    if (this.pack !== undefined) json.pack = this.pack;
+    if (this.cost !== undefined) json.cost = this.cost;
+    if (this.single) json.single = true;
+    return json;
+  }
+}
+
+function readExtra(value: Json): Map<string, string> {
+  const extra = new Map<string, string>();
+  const json = objectOrAbsent(value, "extra");
+  if (json) for (const key of Object.keys(json)) extra.set(key, requiredText(json[key]));
+  return extra;
+}
+
+export interface ItemFields {
+  id: string;
+  name: string;
+  category: string;
+  unit: string;
+  note: string;
+  sizeName: string;
+  sizeKind: string;
+  sizes: PriceSize[];
+  photo: string;
+  price: number;
+  prev: number | undefined;
+  extra: Map<string, string>;
+  order: number;
+  changed: number;
+  updated: number;
+  cost: number | undefined;
+  profit: number | undefined;
+  buy: number | undefined;
+  pack: number | undefined;
+  inPack: number;
+  mix: MixPart[];
+  recipe: RecipePart[];
+  blend: boolean;
+  usd: UsdLink | undefined;
+  share: ItemShare | undefined;
+  oh: number | undefined;
+}
+
+/** One item of the list. Changes are made on a copy (`copy()`), never on an item of the held list. */
+export class Item implements ItemFields {
+  id: string;
+  name: string;
+  category: string;
+  unit: string;
+  note: string;
+  sizeName: string;
+  sizeKind: string;
+  sizes: PriceSize[];
+  photo: string;
+  price: number;
+  prev: number | undefined;
+  extra: Map<string, string>;
+  order: number;
+  changed: number;
+  updated: number;
+  cost: number | undefined;
+  profit: number | undefined;
+  buy: number | undefined;
+  pack: number | undefined;
+  inPack: number;
+  mix: MixPart[];
+  recipe: RecipePart[];
+  blend: boolean;
+  usd: UsdLink | undefined;
+  share: ItemShare | undefined;
+  oh: number | undefined;
+
+  constructor(fields: Partial<ItemFields> = {}) {
+    this.id = fields.id ?? "";
+    this.name = fields.name ?? "";
+    this.category = fields.category ?? "";
+    this.unit = fields.unit ?? "";
+    this.note = fields.note ?? "";
+    this.sizeName = fields.sizeName ?? "";
+    this.sizeKind = fields.sizeKind ?? "";
+    this.sizes = fields.sizes ?? [];
+    this.photo = fields.photo ?? "";
+    this.price = fields.price ?? 0;
+    this.prev = fields.prev;
+    this.extra = fields.extra ?? new Map<string, string>();
+    this.order = fields.order ?? 0;
+    this.changed = fields.changed ?? 0;
+    this.updated = fields.updated ?? 0;
+    this.cost = fields.cost;
+    this.profit = fields.profit;
+    this.buy = fields.buy;
+    this.pack = fields.pack;
+    this.inPack = fields.inPack ?? 0;
+    this.mix = fields.mix ?? [];
+    this.recipe = fields.recipe ?? [];
+    this.blend = fields.blend ?? false;
+    this.usd = fields.usd;
+    this.share = fields.share;
+    this.oh = fields.oh;
+  }
+
+  static fromJson(this: void, json: JsonObject): Item {
+    const usd = objectOrNone(json.usd);
+    const share = objectOrNone(json.share);
+    return new Item({
+      id: text(json.id),
+      name: text(json.name),
+      category: text(json.category),
+      unit: text(json.unit),
+      note: text(json.note),
+      sizeName: text(json.size),
+      sizeKind: text(json.sizeKind),
+      sizes: objectList(json.sizes, "sizes", PriceSize.fromJson),
+      photo: text(json.photo),
+      price: real(json.price, "price"),
+      prev: optReal(json.prev, "prev"),
+      extra: readExtra(json.extra),
+      order: whole(json.order, "order"),
+      changed: whole(json.changed, "changed"),
+      updated: whole(json.updated, "updated"),
+      cost: optReal(json.cost, "cost"),
+      profit: optReal(json.profit, "profit"),
+      buy: optReal(json.buy, "buy"),
+      pack: optReal(json.pack, "pack"),
+      inPack: real(json.inPack, "inPack"),
+      mix: objectList(json.mix, "mix", MixPart.fromJson),
+      recipe: _recipeFrom(json.recipe),
+      blend: flag(json.blend),
+      usd: usd && UsdLink.fromJson(usd),
+      share: share && ItemShare.fromJson(share),
+      oh: optReal(json.oh, "oh"),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: this.id, name: this.name, category: this.category, price: this.price };
+    if (this.prev !== undefined) json.prev = this.prev;
+    json.unit = this.unit;
+    json.note = this.note;
+    // fromEntries keeps a user key such as "__proto__" as data, where an assignment would not.
+    json.extra = Object.fromEntries(this.extra);
+    json.order = this.order;
+    json.changed = this.changed;
+    json.updated = this.updated;
+    if (this.cost !== undefined) json.cost = this.cost;
+    if (this.profit !== undefined) json.profit = this.profit;
+    if (this.buy !== undefined) json.buy = this.buy;
+    if (this.pack !== undefined) json.pack = this.pack;
+    if (this.inPack > 0) json.inPack = this.inPack;
+    json.recipe = recipeJson(this.recipe);
+    if (this.mix.length > 0) json.mix = this.mix.map((part) => ({ id: part.id, pct: part.pct }));
+    if (this.blend) json.blend = true;
+    if (this.usd) json.usd = this.usd.toJson();
+    if (this.share && this.share.mode !== "") json.share = this.share.toJson();
+    if (this.oh !== undefined && this.oh > 0) json.oh = this.oh;
+    if (this.photo !== "") json.photo = this.photo;
+    if (this.sizes.length > 0) {
+      json.size = this.sizeName;
+      if (this.sizeKind !== "") json.sizeKind = this.sizeKind;
+      json.sizes = this.sizes.map((size) => size.toJson());
+    }
+    return json;
+  }
+
+  /** A copy that shares nothing with this item; it loses what the writer leaves out. */
+  copy(): Item {
+    return Item.fromJson(this.toJson());
+  }
+}
+
+export type RoundDir = "up" | "down" | "nearest";
+
+export interface TarvoFields {
+  rev: number;
+  updated: number;
+  title: string;
+  currency: string;
+  round: number;
+  roundDir: RoundDir;
+  columns: readonly Col[];
+  categories: readonly string[];
+  items: readonly Item[];
+  catMeta: ReadonlyMap<string, CatMeta>;
+  imgBase: string;
+  look?: JsonObject | undefined;
+}
+
+function readCatMeta(value: Json): Map<string, CatMeta> {
+  const catMeta = new Map<string, CatMeta>();
+  const json = objectOrAbsent(value, "catMeta");
+  if (json)
+    for (const key of Object.keys(json)) catMeta.set(key, CatMeta.fromJson(object(json[key], "catMeta")));
+  return catMeta;
+}
+
+function catMetaJson(catMeta: ReadonlyMap<string, CatMeta>): JsonObject {
+  const entries: [string, JsonObject][] = [];
+  for (const [name, meta] of catMeta) entries.push([name, meta.toJson()]);
+  return Object.fromEntries(entries);
+}
+
+/** The list as the server sends it; read only once built. */
+export class Tarvo implements TarvoFields {
+  readonly rev: number;
+  readonly updated: number;
+  readonly title: string;
+  readonly currency: string;
+  readonly round: number;
+  readonly roundDir: RoundDir;
+  readonly columns: readonly Col[];
+  readonly categories: readonly string[];
+  readonly items: readonly Item[];
+  readonly catMeta: ReadonlyMap<string, CatMeta>;
+  readonly imgBase: string;
+  readonly look: JsonObject | undefined;
+
+  constructor(fields: TarvoFields) {
+    this.rev = fields.rev;
+    this.updated = fields.updated;
+    this.title = fields.title;
+    this.currency = fields.currency;
+    this.round = fields.round;
+    this.roundDir = fields.roundDir;
+    this.columns = fields.columns;
+    this.categories = fields.categories;
+    this.items = fields.items;
+    this.catMeta = fields.catMeta;
+    this.imgBase = fields.imgBase;
+    this.look = fields.look;
+  }
+
+  static fromJson(this: void, json: JsonObject): Tarvo {
+    const roundDir = json.roundDir;
+    return new Tarvo({
+      // Revisions stay far below 2^53, where a JS number is still exact.
+      rev: whole(json.rev, "rev"),
+      updated: whole(json.updated, "updated"),
+      title: text(json.title),
+      currency: text(json.currency),
+      round: real(json.round, "round", 1000),
+      roundDir: roundDir === "up" || roundDir === "down" ? roundDir : "nearest",
+      columns: objectList(json.columns, "columns", Col.fromJson),
+      categories: textList(json.categories, "categories"),
+      items: objectList(json.items, "items", Item.fromJson),
+      catMeta: readCatMeta(json.catMeta),
+      imgBase: text(json.imgBase),
+      look: objectOrAbsent(json.look, "look"),
+    });
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      rev: this.rev,
+      updated: this.updated,
+      title: this.title,
+      currency: this.currency,
+      round: this.round,
+      roundDir: this.roundDir,
+      columns: this.columns.map((col) => col.toJson()),
+      categories: this.categories.slice(),
+      items: this.items.map((item) => item.toJson()),
+      catMeta: catMetaJson(this.catMeta),
+      imgBase: this.imgBase,
+    };
+    if (this.look) json.look = this.look;
+    return json;
+  }
+
+  /**
+   * The settings to use for a category: the stored ones or the defaults. The costs group keeps only its sizes
+   * and dollar link, so it never shows on the public menu, is never hidden and has no default unit or picture.
+   */
+  meta(category: string): CatMeta {
+    const stored = this.catMeta.get(category);
+    if (isCostsGroupName(category)) {
+      return new CatMeta({ sizes: stored?.sizes, usd: stored?.usd, admin: true });
+    }
+    return new CatMeta({ ...stored, admin: false });
+  }
+
+  byId(id: string): Item | undefined {
+    return this.items.find((item) => item.id === id);
+  }
+
+  /** The category names in order without the costs group. */
+  get priceCategories(): string[] {
+    return this.categories.filter((name) => !isCostsGroupName(name));
+  }
+}
