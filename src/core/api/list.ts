@@ -14,6 +14,7 @@ import {
   type Json,
   type JsonObject,
 } from "./json";
+import * as engine from "./price";
 
 // The costs category is "هزینه\u200cها"; names are compared folded to this word.
 const costsWord = "هزینهها";
@@ -426,7 +427,33 @@ export class Item implements ItemFields {
   copy(): Item {
     return Item.fromJson(this.toJson());
   }
+
+  /** Made from a percentage blend: marked so by the server or holding blend parts. */
+  get isBlend(): boolean {
+    return this.blend || this.mix.length > 0;
+  }
+
+  /** How the price moved against `prev`: +1 up, -1 down, 0 unchanged or never changed. */
+  get trend(): Trend {
+    if (this.prev === undefined || this.prev === this.price) return 0;
+    return this.price > this.prev ? 1 : -1;
+  }
+
+  /** The base row's name and price first, then each further row's. */
+  get allPrices(): RowPrice[] {
+    const prices: RowPrice[] = [[this.sizeName, this.price]];
+    for (const size of this.sizes) prices.push([size.name, size.price]);
+    return prices;
+  }
+
+  /** Some row has a price above 0. */
+  get sellable(): boolean {
+    return this.price > 0 || this.sizes.some((size) => size.price > 0);
+  }
 }
+
+export type Trend = -1 | 0 | 1;
+export type RowPrice = readonly [name: string, price: number];
 
 export type RoundDir = "up" | "down" | "nearest";
 
@@ -545,5 +572,35 @@ export class Tarvo implements TarvoFields {
   /** The category names in order without the costs group. */
   get priceCategories(): string[] {
     return this.categories.filter((name) => !isCostsGroupName(name));
+  }
+
+  // The price rule and the cost engine live in price.ts; `seen` is the engine's own cycle guard.
+
+  calc(profit: number | undefined, base: number): number {
+    return engine.calc(this, profit, base);
+  }
+
+  costOf(item: Item, seen?: Set<string>): number {
+    return engine.costOf(this, item, seen);
+  }
+
+  recipeSum(parts: readonly RecipePart[], seen?: Set<string>): number {
+    return engine.recipeSum(this, parts, seen);
+  }
+
+  blendBase(parts: readonly MixPart[], seen?: Set<string>): number | undefined {
+    return engine.blendBase(this, parts, seen);
+  }
+
+  costOfRow(item: Item, row: string, seen?: Set<string>): number {
+    return engine.costOfRow(this, item, row, seen);
+  }
+
+  knowsCost(item: Item): boolean {
+    return engine.knowsCost(item);
+  }
+
+  marginPct(price: number, cost: number): number | undefined {
+    return engine.marginPct(price, cost);
   }
 }
