@@ -15,7 +15,7 @@ test.describe("first start", () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto(shop.url);
       const screen = page.getByTestId("join-screen");
-      await expect(screen.getByRole("heading", { name: "ورود" })).toBeVisible();
+      await expect(screen.getByRole("heading", { name: "Tarvo" })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", "fa");
       await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
       await expect.poll(() => bodyBackground(page)).toBe(background);
@@ -94,7 +94,7 @@ test("loads with no network from the service worker's cache after one visit", as
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId("join-screen").getByRole("heading", { name: "ورود" })).toBeVisible();
+  await expect(page.getByTestId("join-screen").getByRole("heading", { name: "Tarvo" })).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => [...document.fonts].some((f) => f.family === "Vazirmatn" && f.status === "loaded")),

@@ -1,6 +1,8 @@
 import type { IncomingMessage } from "node:http";
 import type { ShopState, User } from "./demo";
-import { bearer, fail, json, type Reply } from "./http";
+import { bearer, fail, json, withJson, type Reply } from "./http";
+import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
+import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 
 export interface ApiRequest {
   method: string;
@@ -10,9 +12,26 @@ export interface ApiRequest {
   body: Buffer;
 }
 
+/** What outlives a reset of the shop's state but belongs to the server: the limits per client. */
+export interface ApiLimits {
+  joinRequests: RateLimit;
+}
+
 type Handler = (state: ShopState, user: User, request: ApiRequest) => Reply;
+type OpenHandler = (state: ShopState, request: ApiRequest, limits: ApiLimits) => Reply;
 
 const etag = (state: ShopState) => `"r${String(state.list.rev)}"`;
+const isAdmin = (user: User) => user.role === "admin";
+const notAllowed = () => fail(403, "not allowed");
+
+/** Calls made before the caller holds an access code. */
+const openRoutes: Record<string, OpenHandler> = {
+  "POST /join-request": (state, { req, body }, limits) =>
+    withJson(body, (input) =>
+      sendJoinRequest(state, limits.joinRequests, req.socket.remoteAddress ?? "", input),
+    ),
+  "GET /join-request": (state, { req }) => joinRequestStatus(state, bearer(req) ?? ""),
+};
 
 const routes: Record<string, Handler> = {
   "GET /me": (_state, user) =>
@@ -30,14 +49,29 @@ const routes: Record<string, Handler> = {
     if (req.headers["if-none-match"] === tag) return json(304, undefined, { ETag: tag });
     return json(200, state.list, { ETag: tag });
   },
-  "GET /rev": (state) => json(200, { rev: state.list.rev, requests: 0, usd: 0 }),
+  "GET /rev": (state, user) =>
+    json(200, {
+      rev: state.list.rev,
+      requests: isAdmin(user) ? pendingRequests(state).filter((r) => r.shop === user.shop).length : 0,
+      usd: isAdmin(user) ? pendingUsd(state) : 0,
+    }),
+  "DELETE /devices/self": () => json(200, { ok: true }),
+  "GET /usd": (state, user) => (isAdmin(user) ? json(200, usdReply(state, user)) : notAllowed()),
+  "GET /menu": (state) => json(200, menuReply(state)),
+  "GET /overhead": (state, user) => {
+    if (!isAdmin(user)) return notAllowed();
+    return state.overhead ? json(200, overheadReply(state.overhead)) : fail(404, "no monthly costs yet");
+  },
 };
 
-/** Answers one call under /api/v1; every call needs a known access code. */
-export function handleApi(state: ShopState, request: ApiRequest): Reply {
+/** Answers one call under /api/v1; every call but the open ones needs a known access code. */
+export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimits): Reply {
+  const key = `${request.method} ${request.path}`;
+  const open = openRoutes[key];
+  if (open) return open(state, request, limits);
   const code = bearer(request.req);
   const user = code ? state.users.find((u) => u.code === code) : undefined;
   if (!user) return fail(401, "unauthorized");
-  const handler = routes[`${request.method} ${request.path}`];
+  const handler = routes[key];
   return handler ? handler(state, user, request) : fail(404, "not found");
 }

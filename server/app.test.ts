@@ -16,13 +16,16 @@ const call = (path: string, headers: Record<string, string> = {}) =>
   fetch(`${base}/api/v1${path}`, { headers: { Authorization: `Bearer ${demoCodes.viewer}`, ...headers } });
 
 describe("development server", () => {
-  it.each(["/me", "/list", "/rev"])("refuses %s to an unknown or empty access code", async (path) => {
-    for (const auth of ["Bearer nope", "Bearer ", "Bearer", "Basic x"]) {
-      const res = await call(path, { Authorization: auth });
-      expect(res.status).toBe(401);
-      expect(await res.json()).toHaveProperty("error");
-    }
-  });
+  it.each(["/me", "/list", "/rev", "/usd", "/menu", "/overhead"])(
+    "refuses %s to an unknown or empty access code",
+    async (path) => {
+      for (const auth of ["Bearer nope", "Bearer ", "Bearer", "Basic x"]) {
+        const res = await call(path, { Authorization: auth });
+        expect(res.status).toBe(401);
+        expect(await res.json()).toHaveProperty("error");
+      }
+    },
+  );
 
   it("answers the profile of the code's user", async () => {
     const res = await call("/me");

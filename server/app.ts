@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFileSync, writeFileSync } from "node:fs";
-import { handleApi } from "./api";
+import { handleApi, type ApiLimits } from "./api";
 import { handleControl, takeFault, type TestControl } from "./control";
 import { demoShop, type ShopState } from "./demo";
 import { readBody, send } from "./http";
+import { joinRequestLimit } from "./join";
 import { serveStatic } from "./static";
 
 export interface ServerOptions {
@@ -23,7 +24,8 @@ const allowedHeaders = "Authorization, Content-Type, If-None-Match";
 function loadState(dataFile: string | undefined): ShopState {
   if (!dataFile) return demoShop();
   try {
-    return JSON.parse(readFileSync(dataFile, "utf8")) as ShopState;
+    // A file written before the shop had some part keeps the demo's part in its place.
+    return { ...demoShop(), ...(JSON.parse(readFileSync(dataFile, "utf8")) as Partial<ShopState>) };
   } catch {
     const state = demoShop();
     writeFileSync(dataFile, JSON.stringify(state));
@@ -46,6 +48,11 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createShopServer(options: ServerOptions): Server {
   const state = { current: loadState(options.dataFile) };
   const control: TestControl = { log: [], faults: [] };
+  const limits: ApiLimits = { joinRequests: joinRequestLimit() };
+  const reset = () => {
+    limits.joinRequests.clear();
+    return demoShop();
+  };
   const origins = new Set(options.origins ?? []);
 
   const persist = () => {
@@ -62,7 +69,7 @@ export function createShopServer(options: ServerOptions): Server {
     }
     if (options.test && url.pathname.startsWith("/__test/")) {
       const body = await readBody(req);
-      send(res, handleControl(control, state, demoShop, method, url.pathname.slice(7), body));
+      send(res, handleControl(control, state, reset, method, url.pathname.slice(7), body));
       persist();
       return;
     }
@@ -87,8 +94,9 @@ export function createShopServer(options: ServerOptions): Server {
           return;
         }
       }
-      send(res, handleApi(state.current, { method, path, query: url.searchParams, req, body }));
-      if (method !== "GET") persist();
+      send(res, handleApi(state.current, { method, path, query: url.searchParams, req, body }, limits));
+      // Reads change the shop too: an approved access request is answered only once.
+      persist();
       return;
     }
     if (method !== "GET" && method !== "HEAD") {

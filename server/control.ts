@@ -1,5 +1,6 @@
-import type { ShopState } from "./demo";
-import { fail, json, type Reply } from "./http";
+import { demoOverhead, type ShopState } from "./demo";
+import { fail, json, withJson, type Reply } from "./http";
+import { actOnRequest, pendingRequests } from "./join";
 
 export interface LoggedRequest {
   method: string;
@@ -36,14 +37,10 @@ export function takeFault(control: TestControl, method: string, path: string): F
   return fault;
 }
 
-function parse(body: Buffer): Record<string, unknown> {
-  if (body.length === 0) return {};
-  const value: unknown = JSON.parse(body.toString("utf8"));
-  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("object expected");
-  return value as Record<string, unknown>;
-}
-
-/** The /__test/ paths: reset the shop, change it, inject faults and read the request log. */
+/**
+ * The /__test/ paths: reset the shop, change it, answer access requests, revoke codes, inject faults and read
+ * the request log.
+ */
 export function handleControl(
   control: TestControl,
   state: { current: ShopState },
@@ -52,21 +49,41 @@ export function handleControl(
   path: string,
   body: Buffer,
 ): Reply {
-  let input: Record<string, unknown>;
-  try {
-    input = parse(body);
-  } catch {
-    return fail(400, "bad json");
-  }
-  switch (`${method} ${path}`) {
+  return withJson(body, (input) => answer(control, state, reset, `${method} ${path}`, input));
+}
+
+function answer(
+  control: TestControl,
+  state: { current: ShopState },
+  reset: () => ShopState,
+  route: string,
+  input: Record<string, unknown>,
+): Reply {
+  const shop = state.current;
+  switch (route) {
     case "POST /reset":
       state.current = reset();
       control.log.length = 0;
       control.faults.length = 0;
       return json(200, { ok: true });
     case "POST /list":
-      state.current.list = { ...state.current.list, ...input };
-      return json(200, state.current.list);
+      shop.list = { ...shop.list, ...input };
+      return json(200, shop.list);
+    case "POST /join":
+      return actOnRequest(shop, input);
+    case "GET /join":
+      return json(200, { requests: pendingRequests(shop) });
+    case "POST /revoke": {
+      const code = typeof input.code === "string" ? input.code : "";
+      const user = code === "" ? undefined : shop.users.find((u) => u.code === code);
+      if (!user) return fail(404, "no user has this code");
+      user.code = "";
+      return json(200, { ok: true });
+    }
+    case "POST /overhead":
+      if (input.missing === true) shop.overhead = null;
+      else shop.overhead ??= demoOverhead();
+      return json(200, { missing: shop.overhead === null });
     case "POST /fault": {
       if (typeof input.path !== "string") return fail(400, "path required");
       control.faults.push({

@@ -11,15 +11,130 @@ export interface User {
   super: boolean;
 }
 
+export interface UsdState {
+  rate: number;
+  prev: number;
+  at: number;
+  checked: number;
+  src: string[];
+  /** Oldest first. */
+  history: { t: number; rate: number; src: string }[];
+  apply: "auto" | "confirm";
+  /** Percent; 0 stands for the default of 2. */
+  threshold: number;
+  /** The rate the linked prices were last set at; a move past the threshold from it waits as a proposal. */
+  appliedRate: number;
+  /** Minutes between rate fetches, 0 for none. */
+  interval: number;
+  sources: string[];
+  available: string[];
+}
+
+/** The public menu: off while the slug is empty. */
+export interface MenuState {
+  slug: string;
+  settings: Record<string, unknown>;
+}
+
+export interface OverheadLineState {
+  id: string;
+  name: string;
+  period: string;
+  amount: number;
+  life: number;
+}
+
+/** What the administrator owns of the monthly costs; the server works out the rest on every read. */
+export interface OverheadState {
+  lines: OverheadLineState[];
+  daily: number;
+  days: number | null;
+  perSale: number;
+}
+
+export interface JoinRequest {
+  id: string;
+  /** The asker's secret for reading the answer. */
+  token: string;
+  name: string;
+  phone: string;
+  shop: string;
+  created: number;
+  expires: number;
+  status: "pending" | "approved" | "rejected";
+  /** The access code of an approval, answered once. */
+  code: string;
+}
+
 export interface ShopState {
   users: User[];
   list: Record<string, unknown>;
-  usdRate: number;
+  usd: UsdState;
+  menu: MenuState;
+  /** None until the shop sets up its monthly costs. */
+  overhead: OverheadState | null;
+  joinRequests: JoinRequest[];
 }
 
 export const demoCodes = { owner: "owner-demo-1", admin: "admin-demo-2", viewer: "viewer-demo-3" } as const;
 
 const hour = 3_600_000;
+const day = 24 * hour;
+
+export function demoOverhead(): OverheadState {
+  return {
+    lines: [
+      { id: "o1", name: "اجاره", period: "month", amount: 45_000_000, life: 0 },
+      { id: "o2", name: "آب و برق", period: "2month", amount: 6_000_000, life: 0 },
+      { id: "o3", name: "دستگاه اسپرسو", period: "machine", amount: 360_000_000, life: 36 },
+      { id: "o4", name: "پروانه کسب", period: "year", amount: 12_000_000, life: 0 },
+    ],
+    daily: 0,
+    days: null,
+    perSale: 0,
+  };
+}
+
+function demoUsd(now: number): UsdState {
+  const rates = [968_000, 975_000, 981_000, 979_000, 985_000, 1_020_000];
+  const history = rates.map((rate, i) => ({ t: now - (rates.length - i) * day, rate, src: "tgju" }));
+  history[history.length - 1].t = now - 4 * hour;
+  return {
+    rate: 1_020_000,
+    prev: 985_000,
+    at: now - 4 * hour,
+    checked: now - 20 * 60_000,
+    src: ["tgju", "alanchand"],
+    history,
+    apply: "confirm",
+    threshold: 0,
+    appliedRate: 985_000,
+    interval: 60,
+    sources: ["tgju", "alanchand"],
+    available: ["tgju", "alanchand", "nobitex", "wallex"],
+  };
+}
+
+function demoMenu(title: string): MenuState {
+  return {
+    slug: "cafe-demo",
+    settings: {
+      kind: "cafe",
+      title,
+      tagline: "قهوه‌ی تازه هر روز",
+      offer: "",
+      phone: "09120000001",
+      orderNote: "",
+      instagram: "",
+      address: "",
+      single: false,
+      view: "list",
+      start: "",
+      cover: "",
+      logo: "",
+    },
+  };
+}
 
 export function demoShop(now = Date.now()): ShopState {
   const ingredients = "مواد اولیه";
@@ -32,8 +147,14 @@ export function demoShop(now = Date.now()): ShopState {
     recipe: [],
     ...fields,
   });
+  const title = "کافه نمونه";
+  const menu = demoMenu(title);
+  const look = menu.settings;
   return {
-    usdRate: 1_020_000,
+    usd: demoUsd(now),
+    menu,
+    overhead: demoOverhead(),
+    joinRequests: [],
     users: [
       {
         id: "u1",
@@ -69,7 +190,7 @@ export function demoShop(now = Date.now()): ShopState {
     list: {
       rev: 1,
       updated: now - 2 * hour,
-      title: "کافه نمونه",
+      title,
       currency: "تومان",
       round: 1000,
       roundDir: "up",
@@ -154,7 +275,7 @@ export function demoShop(now = Date.now()): ShopState {
         [ingredients]: { hidden: true },
       },
       imgBase: "/img/s1/",
-      look: { kind: "cafe", cover: "", logo: "", view: "list", name: "کافه نمونه" },
+      look: { kind: look.kind, cover: look.cover, logo: look.logo, view: look.view, name: title },
     },
   };
 }

@@ -10,6 +10,24 @@ export function fail(status: number, error: string): Reply {
   return { status, body: { error } };
 }
 
+function parseObject(body: Buffer): Record<string, unknown> {
+  if (body.length === 0) return {};
+  const value: unknown = JSON.parse(body.toString("utf8"));
+  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("object expected");
+  return value as Record<string, unknown>;
+}
+
+/** Answers from a JSON object body (an empty body is an empty object); any other body gets a 400. */
+export function withJson(body: Buffer, answer: (input: Record<string, unknown>) => Reply): Reply {
+  let input: Record<string, unknown>;
+  try {
+    input = parseObject(body);
+  } catch {
+    return fail(400, "bad json");
+  }
+  return answer(input);
+}
+
 export async function readBody(req: IncomingMessage, limit = 16 * 1024 * 1024): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;

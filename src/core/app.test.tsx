@@ -12,7 +12,7 @@ describe("App", () => {
   it("closes every route above the first when the user is signed out", async () => {
     const state = AppState.I;
     await state.load(() =>
-      Promise.resolve(new Store(memoryPrefs({ server: "https://s.example" }), memorySecure({ code: "c" }))),
+      Promise.resolve(new Store(memoryPrefs({ server: "http://127.0.0.1:9" }), memorySecure({ code: "c" }))),
     );
     render(<App />);
     expect(screen.getByTestId("home-screen")).toBeTruthy();
@@ -43,5 +43,6 @@ describe("App", () => {
     });
     expect(routeCount()).toBe(1);
     expect(dialog).toBeDefined();
+    state.setForeground(false);
   });
 });

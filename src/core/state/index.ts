@@ -1,10 +1,15 @@
 import { openPrefs } from "../../platform/prefs";
 import { openSecure } from "../../platform/secure";
-import { isObject, text } from "../api/json";
+import { Api, JoinApi } from "../api/client";
+import { isObject, text, type JsonObject } from "../api/json";
 import { Tarvo } from "../api/list";
+import type { MenuInfo, Overhead, UsdInfo } from "../api/records";
 import { setLangValue, t } from "../l10n";
-import { Store } from "./keys";
+import * as join from "./join";
+import { Store, type StoreKey } from "./keys";
 import { ShopLook } from "./look";
+import * as sync from "./refresh";
+import * as session from "./session";
 
 export { ShopLook } from "./look";
 
@@ -15,6 +20,34 @@ export interface Message {
 }
 
 type Listener = () => void;
+
+/** What the state itself asks of the shop server. */
+export type StateApi = Pick<
+  Api,
+  "me" | "list" | "revFull" | "usd" | "menuInfo" | "overhead" | "signOutDevice"
+>;
+/** The calls of the access request. */
+export type JoinClient = Pick<typeof JoinApi, "send" | "status">;
+
+/** The clock and the server clients; tests hand in fakes. */
+export interface StateDeps {
+  now: () => number;
+  apiFor: (server: string, code: string) => StateApi;
+  joinApi: JoinClient;
+}
+
+const realDeps: StateDeps = {
+  now: () => Date.now(),
+  apiFor: (server, code) => new Api(server, code),
+  joinApi: JoinApi,
+};
+
+/** One running refresh: the sign-in it belongs to, its promise, and whether `run` asked for one more. */
+export interface RefreshRun {
+  readonly generation: number;
+  task: Promise<void>;
+  again: boolean;
+}
 
 /** Reaches whoever listens at the moment of posting; nothing is kept for later listeners. */
 class Broadcast<T> {
@@ -67,6 +100,9 @@ export class AppState {
   joinName = "";
   requestCount = 0;
   usdCount = 0;
+  usdInfo: UsdInfo | undefined;
+  overhead: Overhead | undefined;
+  overheadMissing = false;
   look: ShopLook | undefined;
   usdFetchedAt = 0;
   readonly messages = new Broadcast<Message>();
@@ -76,10 +112,26 @@ export class AppState {
   joinChecking = false;
   theme = "auto";
 
+  readonly now: () => number;
+  readonly apiFor: (server: string, code: string) => StateApi;
+  readonly joinApi: JoinClient;
+
+  // For the state's own modules. The generation changes at every sign-in and sign-out, so work that began
+  // under an earlier sign-in can tell that its results no longer belong anywhere.
+  _generation = 0;
+  _refreshRun: RefreshRun | undefined;
+
   /** Whether a join code sits in the credential store, renewed whenever that key is read or written. */
   private joinCodeStored = false;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+
+  constructor(deps: Partial<StateDeps> = {}) {
+    const { now, apiFor, joinApi } = { ...realDeps, ...deps };
+    this.now = now;
+    this.apiFor = apiFor;
+    this.joinApi = joinApi;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -96,9 +148,27 @@ export class AppState {
     return this.version;
   }
 
-  private get store(): Store {
+  get store(): Store {
     if (!this._p) throw new Error("AppState.load has not run");
     return this._p;
+  }
+
+  /** The stored join code, "" for none. */
+  async _joinCode(): Promise<string> {
+    const code = (await this.store.secret("joinCode")) ?? "";
+    this.joinCodeStored = code !== "";
+    return code;
+  }
+
+  async _setJoinCode(code: string): Promise<void> {
+    await this.store.setSecret("joinCode", code);
+    this.joinCodeStored = code !== "";
+  }
+
+  /** Removes each key from its store; the only way the state removes keys, so the join-code flag stays true. */
+  async _remove(...keys: StoreKey[]): Promise<void> {
+    await this.store.remove(...keys);
+    if (keys.includes("joinCode")) this.joinCodeStored = false;
   }
 
   /** Restores the stored state at start. */
@@ -138,6 +208,7 @@ export class AppState {
     this.joinToken = joinToken ?? "";
     this.joinName = store.text("joinName") ?? "";
     this.joinCodeStored = (joinCode ?? "") !== "";
+    if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
 
   async setLang(language: string): Promise<void> {
@@ -192,10 +263,64 @@ export class AppState {
     this.messages.post({ text, err });
   }
 
-  /** Stops the foreground timer; the refresh loop starts it again once it exists. */
-  setForeground(_foreground: boolean): void {
+  /** In the foreground: a quiet refresh now and every 30 s, or with a request pending a check now and every 10 s. */
+  setForeground(foreground: boolean): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
+    if (!foreground) return;
+    if (!this.signedIn && this.joinServer !== "") {
+      void this.checkJoin();
+      this.pollTimer = setInterval(() => void this.checkJoin(), 10_000);
+    } else if (this.signedIn) {
+      void this.refresh(true);
+      this.pollTimer = setInterval(() => void this.refresh(true), 30_000);
+    }
+  }
+
+  refresh(quiet = false): Promise<void> {
+    return sync.refresh(this, quiet);
+  }
+  refreshUsd(force = false): Promise<void> {
+    return sync.refreshUsd(this, force);
+  }
+  refreshLook(force = false): Promise<void> {
+    return sync.refreshLook(this, force);
+  }
+  refreshOverhead(force = false): Promise<void> {
+    return sync.refreshOverhead(this, force);
+  }
+  run(action: () => Promise<unknown>, ok?: string): Promise<boolean> {
+    return sync.run(this, action, ok);
+  }
+
+  /** A new client for the signed-in server and access code. */
+  get api(): Api {
+    return new Api(this.server, this.code);
+  }
+  signIn(server: string, code: string): Promise<void> {
+    return session.signIn(this, server, code);
+  }
+  signOut(reason?: string): Promise<void> {
+    return session.signOut(this, reason);
+  }
+  refreshMe(): Promise<void> {
+    return session.refreshMe(this);
+  }
+  _saveMe(profile: JsonObject): Promise<void> {
+    return session.saveMe(this, profile);
+  }
+  setLook(menu: MenuInfo): void {
+    this._setLook(ShopLook.fromMenu(menu));
+  }
+
+  sendJoinRequest(server: string, name: string, phone: string, shop: string): Promise<void> {
+    return join.sendJoinRequest(this, server, name, phone, shop);
+  }
+  checkJoin(): Promise<void> {
+    return join.checkJoin(this);
+  }
+  cancelJoin(reason?: string): Promise<void> {
+    return join.cancelJoin(this, reason);
   }
 
   get signedIn(): boolean {

@@ -1,5 +1,6 @@
 import { text, type JsonObject } from "../api/json";
 import type { Tarvo } from "../api/list";
+import type { MenuInfo } from "../api/records";
 
 const views = ["list", "grid", "cards", "compact"] as const;
 export type View = (typeof views)[number];
@@ -39,6 +40,17 @@ export class ShopLook {
       text(look.logo),
       list.imgBase,
       ShopLook.v(look.view),
+    );
+  }
+
+  /** The look the public menu's settings give, with the menu's picture base. */
+  static fromMenu(menu: MenuInfo): ShopLook {
+    return new ShopLook(
+      menu.s("kind"),
+      menu.s("cover"),
+      menu.s("logo"),
+      menu.imgBase,
+      ShopLook.v(menu.settings.get("view")),
     );
   }
 

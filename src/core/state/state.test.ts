@@ -3,14 +3,30 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { memoryPrefs, openPrefs, type Prefs } from "../../platform/prefs";
 import { memorySecure, openSecure, type SecretKey } from "../../platform/secure";
 import { lang, setLangValue } from "../l10n";
-import { AppState, ShopLook } from ".";
+import { AppState, ShopLook, type StateApi, type StateDeps } from ".";
 import { Store } from "./keys";
 
 type Seed = Record<string, string | boolean | number | string[]>;
 
+// A pending request is checked at load; these tests reach no server.
+const unreachable = () => Promise.reject(new TypeError("no server in this test"));
+const noServer: StateApi = {
+  me: unreachable,
+  list: unreachable,
+  revFull: unreachable,
+  usd: unreachable,
+  menuInfo: unreachable,
+  overhead: unreachable,
+  signOutDevice: unreachable,
+};
+const offline: Partial<StateDeps> = {
+  apiFor: () => noServer,
+  joinApi: { send: unreachable, status: unreachable },
+};
+
 async function loaded(prefs: Seed = {}, secrets: Partial<Record<SecretKey, string>> = {}) {
   const store = new Store(memoryPrefs(prefs), memorySecure(secrets));
-  const state = new AppState();
+  const state = new AppState(offline);
   await state.load(() => Promise.resolve(store));
   return { state, prefs: store.prefs, secure: store.secure };
 }

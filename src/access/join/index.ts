@@ -1,0 +1,1 @@
+export { JoinScreen } from "./join_screen";

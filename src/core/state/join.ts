@@ -1,0 +1,91 @@
+// The state side of an access request: send it, check it, forget it. The background job may answer a request
+// first; it leaves "joinCode" or "joinRejected" in the stores for the check to find.
+import { ApiError, type JoinStatus } from "../api/client";
+import { normServer } from "../api/links";
+import { t } from "../l10n";
+import type { AppState } from ".";
+
+/** Sends an access request; fails with the client's failure, which the request screen shows. */
+export async function sendJoinRequest(
+  state: AppState,
+  server: string,
+  name: string,
+  phone: string,
+  shop: string,
+): Promise<void> {
+  const address = normServer(server);
+  const trimmedName = name.trim();
+  const token = await state.joinApi.send(address, trimmedName, phone.trim(), shop);
+  state.joinServer = address;
+  state.joinToken = token;
+  state.joinName = trimmedName;
+  state.reason = undefined;
+  const store = state.store;
+  await store.setText("joinServer", address);
+  await store.setSecret("joinToken", token);
+  await store.setText("joinName", trimmedName);
+  await state._remove("joinCode", "joinRejected");
+  state.notify();
+  state.setForeground(true);
+}
+
+/** Forgets the pending access request; a reason is shown on the sign-in screen. */
+export async function cancelJoin(state: AppState, reason?: string): Promise<void> {
+  await state._remove("joinServer", "joinToken", "joinName", "joinCode", "joinRejected");
+  state.joinName = "";
+  state.joinToken = "";
+  state.joinServer = "";
+  state.reason = reason;
+  state.setForeground(true);
+  state.notify();
+}
+
+/** Checks the pending access request once; never fails. */
+export async function checkJoin(state: AppState): Promise<void> {
+  if (state.joinChecking || state.signedIn || state.joinServer === "") return;
+  state.joinChecking = true;
+  try {
+    await _check(state);
+  } catch {
+    // The next check tries again.
+  } finally {
+    state.joinChecking = false;
+  }
+}
+
+async function _check(state: AppState): Promise<void> {
+  const store = state.store;
+  const server = state.joinServer;
+  const token = state.joinToken;
+  await store.reload();
+  if (store.flag("joinRejected") === true) return cancelJoin(state, t("reqRejected"));
+  let code = await state._joinCode();
+  if (code === "" && token !== "") {
+    let answer: JoinStatus | undefined;
+    try {
+      answer = await state.joinApi.status(server, token);
+    } catch (error) {
+      if (!(error instanceof ApiError) || error.status !== 404) return;
+    }
+    // Signed in some other way, or cancelled, while the server answered: the answer belongs to nothing now.
+    if (state.signedIn || state.joinServer !== server || state.joinToken !== token) return;
+    if (!answer) {
+      // Gone (404); the background job may have taken the answer before the server forgot the request.
+      await store.reload();
+      code = await state._joinCode();
+      if (code === "") return cancelJoin(state, t("reqExpired"));
+    } else if (answer.status === "rejected") {
+      return cancelJoin(state, t("reqRejected"));
+    } else if (answer.status === "approved" && answer.code !== "") {
+      // An approval without a code cannot sign in; it counts as still waiting.
+      await state._setJoinCode(answer.code);
+      await state._remove("joinToken");
+      state.joinToken = "";
+      code = answer.code;
+    }
+  }
+  if (code === "") return;
+  await state.signIn(server, code);
+  state.setForeground(true);
+  state.msg(t("reqApprovedTitle"));
+}

@@ -1,0 +1,186 @@
+// The refresh of the list and the administrator's data, and the wrapper of writes. Every await is followed by a
+// look at the sign-in generation: a reply to an earlier sign-in writes nothing and signs nothing out.
+import { ApiError } from "../api/client";
+import { t } from "../l10n";
+import type { AppState, RefreshRun } from ".";
+import { ShopLook } from "./look";
+
+/** How long a fetched dollar state stays fresh for a refresh that does not force it. */
+const usdMaxAge = 180_000;
+
+/** A cache that fails to store (storage full) costs only the cache: the list in memory stands. */
+async function _keep(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch {
+    // The next changed list writes it again.
+  }
+}
+
+/**
+ * Fetches the list and the administrator's data; never fails. A call while a refresh of this sign-in runs is
+ * dropped, unless `again` (only `run` asks so): then the running one refreshes once more when it ends.
+ */
+export function refresh(state: AppState, quiet: boolean, again = false): Promise<void> {
+  if (!state.signedIn) return Promise.resolve();
+  const running = state._refreshRun;
+  if (running && running.generation === state._generation) {
+    if (!again) return Promise.resolve();
+    running.again = true;
+    return running.task;
+  }
+  const run: RefreshRun = { generation: state._generation, task: Promise.resolve(), again: false };
+  state._refreshRun = run;
+  run.task = _loop(state, run, quiet);
+  return run.task;
+}
+
+async function _loop(state: AppState, run: RefreshRun, quiet: boolean): Promise<void> {
+  try {
+    // A pass that `run` asked for is quiet.
+    for (let passQuiet = quiet; ; passQuiet = true) {
+      run.again = false;
+      state.refreshing = true;
+      if (!passQuiet) state.notify();
+      await _once(state, run.generation, passQuiet);
+      if (state._generation !== run.generation) return;
+      state.refreshing = false;
+      state.notify();
+      if (!run.again) return;
+    }
+  } finally {
+    // A refresh of an earlier sign-in clears the flag only when no newer refresh has taken it over.
+    if (state._refreshRun === run) {
+      state._refreshRun = undefined;
+      state.refreshing = false;
+    }
+  }
+}
+
+async function _once(state: AppState, generation: number, quiet: boolean): Promise<void> {
+  const stale = () => state._generation !== generation;
+  const api = state.apiFor(state.server, state.code);
+  const store = state.store;
+  let changed = false;
+  try {
+    const fresh = await api.list(state.list?.rev);
+    if (stale()) return;
+    if (fresh) {
+      changed = true;
+      state.list = fresh;
+      await _keep(store.setText("cache", JSON.stringify(fresh.toJson())));
+      await _keep(store.setText("title", fresh.title));
+      if (stale()) return;
+      const look = ShopLook.fromList(fresh);
+      if (look) state._setLook(look);
+    }
+    await _keep(store.setInt("seenRev", state.list?.rev ?? 0));
+    if (stale()) return;
+    state.offline = false;
+  } catch (error) {
+    if (stale()) return;
+    if (error instanceof ApiError && error.status === 401) {
+      state.refreshing = false;
+      // The sign-out is in memory before its keys go; a store that fails to remove them must not fail the refresh.
+      await state.signOut(t("wrongCode")).catch(() => undefined);
+      return;
+    }
+    state.offline = true;
+    if (!quiet && error instanceof ApiError) state.msg(t("error", error.message), true);
+    return;
+  }
+
+  if (!state.isAdmin) {
+    state.usdInfo = undefined;
+    state.overhead = undefined;
+    if (!state.list?.look) state.look = undefined;
+    state.usdCount = 0;
+    return;
+  }
+  try {
+    const counts = await api.revFull();
+    if (stale()) return;
+    state.requestCount = counts.requests;
+    state.usdCount = counts.usd;
+  } catch {
+    // The counters wait for the next refresh.
+  }
+  if (stale()) return;
+  await refreshUsd(state, !quiet);
+  if (stale()) return;
+  await refreshLook(state, !quiet);
+  if (stale()) return;
+  await refreshOverhead(state, !quiet || changed);
+}
+
+function _forAdmin(state: AppState): boolean {
+  return state.signedIn && state.isAdmin;
+}
+
+export async function refreshUsd(state: AppState, force: boolean): Promise<void> {
+  if (!_forAdmin(state)) return;
+  const now = state.now();
+  if (!force && state.usdInfo && now - state.usdFetchedAt < usdMaxAge) return;
+  const generation = state._generation;
+  try {
+    const info = await state.apiFor(state.server, state.code).usd();
+    if (state._generation !== generation) return;
+    state.usdInfo = info;
+    state.usdFetchedAt = now;
+  } catch (error) {
+    if (state._generation !== generation) return;
+    if (error instanceof ApiError && error.status === 403) state.usdInfo = undefined;
+  }
+  state.notify();
+}
+
+export async function refreshLook(state: AppState, force: boolean): Promise<void> {
+  if (!_forAdmin(state) || (!force && state.look)) return;
+  const generation = state._generation;
+  try {
+    const menu = await state.apiFor(state.server, state.code).menuInfo();
+    if (state._generation === generation) state.setLook(menu);
+  } catch {
+    // The look stays as it is until the next refresh.
+  }
+}
+
+export async function refreshOverhead(state: AppState, force: boolean): Promise<void> {
+  if (!_forAdmin(state) || (!force && state.overhead)) return;
+  const generation = state._generation;
+  try {
+    const overhead = await state.apiFor(state.server, state.code).overhead();
+    if (state._generation !== generation) return;
+    state.overhead = overhead;
+    state.overheadMissing = false;
+  } catch (error) {
+    if (state._generation !== generation) return;
+    if (error instanceof ApiError && error.status === 403) state.overhead = undefined;
+    if (error instanceof ApiError && error.status === 404) {
+      state.overhead = undefined;
+      state.overheadMissing = true;
+    }
+  }
+  state.notify();
+}
+
+/** Runs a write; true after success, false after a failure it has already reported. */
+export async function run(state: AppState, action: () => Promise<unknown>, ok?: string): Promise<boolean> {
+  const generation = state._generation;
+  try {
+    await action();
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) {
+      // A code refused after its sign-in ended says nothing about the sign-in that holds now.
+      if (state._generation === generation) await state.signOut(t("wrongCode"));
+    } else if (error instanceof ApiError) {
+      state.msg(t("error", error.message), true);
+    } else {
+      state.msg(t("netErr"), true);
+    }
+    return false;
+  }
+  if (ok !== undefined) state.msg(ok);
+  await refresh(state, true, true);
+  return true;
+}

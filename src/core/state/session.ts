@@ -1,0 +1,146 @@
+// Sign-in, sign-out and the user's own profile. Both sign-in and sign-out change the generation in the same
+// step as the fields, so no refresh can start in between with one sign-in's code and the other's data.
+import { text, type Json, type JsonObject } from "../api/json";
+import { normServer } from "../api/links";
+import type { AppState } from ".";
+
+/** How long a chosen sign-out waits for the server to forget this device. */
+const signOutWait = 5_000;
+
+/** A profile member's text, or the fallback when the member is absent or null. */
+function _textOr(value: Json, fallback: string): string {
+  return value === undefined || value === null ? fallback : text(value);
+}
+
+/** Settles when `work` does or after `ms`, whichever comes first; the work's failure is dropped. */
+async function _within(ms: number, work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([work, timeout]);
+  } catch {
+    // The local sign-out goes on whatever the server said.
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Signs in; fails, changing nothing, when the profile request fails. */
+export async function signIn(state: AppState, server: string, code: string): Promise<void> {
+  const address = normServer(server);
+  const key = code.trim();
+  const profile = await state.apiFor(address, key).me();
+  const store = state.store;
+
+  state._generation++;
+  state.server = address;
+  state.code = key;
+  state.name = text(profile.name);
+  state.role = _textOr(profile.role, "viewer");
+  state.uid = text(profile.id);
+  // The previous shop's data goes with the previous sign-in, before any key of the new one is stored.
+  state.list = undefined;
+  state.usdInfo = undefined;
+  state.overhead = undefined;
+  state.look = undefined;
+  state.overheadMissing = false;
+  state.usdCount = 0;
+  state.usdFetchedAt = 0;
+  state.reason = undefined;
+  state.joinServer = "";
+  state.joinToken = "";
+  state.joinName = "";
+  await saveMe(state, profile);
+  await state._remove("joinServer", "joinToken", "joinName", "joinCode", "joinRejected");
+  await state._remove("look", "cache", "seenRev", "notifiedRev", "notifiedUsd");
+
+  await store.setText("server", address);
+  state.lastServer = address;
+  await store.setText("lastServer", address);
+  await store.setSecret("code", key);
+  await store.setText("name", state.name);
+  await store.setText("role", state.role);
+  await store.setText("uid", state.uid);
+  state.notify();
+  await state.refresh(false);
+}
+
+/** Signs out; with a reason the sign-out is forced and the server is not told. */
+export async function signOut(state: AppState, reason?: string): Promise<void> {
+  if (reason === undefined && state.signedIn) {
+    await _within(signOutWait, state.apiFor(state.server, state.code).signOutDevice());
+  }
+  state._generation++;
+  state.phone = "";
+  state.uid = "";
+  state.role = "";
+  state.name = "";
+  state.code = "";
+  state.server = "";
+  state.list = undefined;
+  state.usdInfo = undefined;
+  state.overhead = undefined;
+  state.look = undefined;
+  state.overheadMissing = false;
+  state.usdCount = 0;
+  state.usdFetchedAt = 0;
+  state.reason = reason;
+  try {
+    await state._remove(
+      "server",
+      "code",
+      "name",
+      "role",
+      "uid",
+      "phone",
+      "cache",
+      "look",
+      "seenRev",
+      "notifiedRev",
+      "notifiedUsd",
+      "title",
+      "shop",
+      "multi",
+      "super",
+    );
+  } finally {
+    // The root leaves the signed-in screens even when a key could not be removed.
+    state.notify();
+  }
+}
+
+/** Re-reads the user's own profile; never fails. */
+export async function refreshMe(state: AppState): Promise<void> {
+  if (state.server === "" || state.code === "") return;
+  const generation = state._generation;
+  try {
+    const profile = await state.apiFor(state.server, state.code).me();
+    if (state._generation !== generation) return;
+    const role = _textOr(profile.role, state.role);
+    if (role !== state.role) {
+      state.role = role;
+      await state.store.setText("role", role);
+      if (state._generation !== generation) return;
+    }
+    await saveMe(state, profile);
+    state.notify();
+  } catch {
+    // A failed re-read leaves the profile as it was.
+  }
+}
+
+/** Takes the shop, phone and flags from a profile and stores them. */
+export async function saveMe(state: AppState, profile: JsonObject): Promise<void> {
+  state.shop = text(profile.shop);
+  state.phone = text(profile.phone);
+  state.multi = profile.multi === true;
+  state.isSuper = profile.super === true;
+  // Issued together, so a sign-out that follows removes all four.
+  const store = state.store;
+  await Promise.all([
+    store.setText("phone", state.phone),
+    store.setText("shop", state.shop),
+    store.setFlag("multi", state.multi),
+    store.setFlag("super", state.isSuper),
+  ]);
+}
