@@ -16,6 +16,7 @@ import { lang, t } from "../../core/l10n";
 import { IconMark } from "./mark";
 import { Spinner } from "./spinner";
 import { TopBar } from "./top_bar";
+import { ServerField } from "./server_field";
 
 /** Bale's own green, the same in both themes. */
 const baleGreen = "#16A37F";
@@ -157,23 +158,7 @@ export function JoinForm({ server, code, busy, error, onServer, onCode, onGo, ch
           <Box sx={{ flex: 1, height: "1px", bgcolor: tarvo.cLine }} />
         </Box>
 
-        <TextField
-          label={t("server")}
-          placeholder={t("serverHint")}
-          value={server}
-          onChange={(e) => onServer(e.target.value)}
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              "data-testid": "join-server",
-              dir: "ltr",
-              inputMode: "url",
-              autoCapitalize: "none",
-              autoCorrect: "off",
-              spellCheck: false,
-            },
-          }}
-        />
+        <ServerField value={server} onChange={onServer} testId="join-server" />
         <TextField
           label={t("code")}
           placeholder={t("codeHint")}

@@ -12,6 +12,7 @@ import { t } from "../../core/l10n";
 import { Spinner } from "./spinner";
 import { TopBar } from "./top_bar";
 import { useShown } from "./shown";
+import { ServerField } from "./server_field";
 
 /** The form of an Iranian mobile number, the same in both languages. */
 const phoneHint = "09xx xxx xxxx";
@@ -76,25 +77,7 @@ export function RequestScreen({ server, shop, close }: RequestScreenProps) {
         }}
       >
         <Typography sx={{ color: tarvo.cMuted, lineHeight: 1.7 }}>{t("reqHelp")}</Typography>
-        {server === "" && (
-          <TextField
-            label={t("server")}
-            placeholder={t("serverHint")}
-            value={_server}
-            onChange={(e) => setServer(e.target.value)}
-            fullWidth
-            slotProps={{
-              htmlInput: {
-                "data-testid": "req-server",
-                dir: "ltr",
-                inputMode: "url",
-                autoCapitalize: "none",
-                autoCorrect: "off",
-                spellCheck: false,
-              },
-            }}
-          />
-        )}
+        {server === "" && <ServerField value={_server} onChange={setServer} testId="req-server" />}
         <TextField
           label={t("reqName")}
           value={name}

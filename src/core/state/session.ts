@@ -25,6 +25,17 @@ async function _within(ms: number, work: Promise<unknown>): Promise<void> {
   }
 }
 
+/** The shop's data held for the signed-in user: it never outlives that sign-in. */
+function _dropShopData(state: AppState): void {
+  state.list = undefined;
+  state.usdInfo = undefined;
+  state.overhead = undefined;
+  state.look = undefined;
+  state.overheadMissing = false;
+  state.usdCount = 0;
+  state.usdFetchedAt = 0;
+}
+
 /** Signs in; fails, changing nothing, when the profile request fails. */
 export async function signIn(state: AppState, server: string, code: string): Promise<void> {
   const address = normServer(server);
@@ -39,13 +50,7 @@ export async function signIn(state: AppState, server: string, code: string): Pro
   state.role = _textOr(profile.role, "viewer");
   state.uid = text(profile.id);
   // The previous shop's data goes with the previous sign-in, before any key of the new one is stored.
-  state.list = undefined;
-  state.usdInfo = undefined;
-  state.overhead = undefined;
-  state.look = undefined;
-  state.overheadMissing = false;
-  state.usdCount = 0;
-  state.usdFetchedAt = 0;
+  _dropShopData(state);
   state.reason = undefined;
   state.joinServer = "";
   state.joinToken = "";
@@ -77,13 +82,7 @@ export async function signOut(state: AppState, reason?: string): Promise<void> {
   state.name = "";
   state.code = "";
   state.server = "";
-  state.list = undefined;
-  state.usdInfo = undefined;
-  state.overhead = undefined;
-  state.look = undefined;
-  state.overheadMissing = false;
-  state.usdCount = 0;
-  state.usdFetchedAt = 0;
+  _dropShopData(state);
   state.reason = reason;
   try {
     await state._remove(
