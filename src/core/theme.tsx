@@ -96,7 +96,12 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
         styleOverrides: { root: { backgroundColor: p.cBg, backgroundImage: "none" } },
       },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.cSheet, backgroundImage: "none" } } },
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: p.cSheet, backgroundImage: "none" } } },
+      MuiDrawer: {
+        styleOverrides: {
+          paper: { backgroundColor: p.cSheet, backgroundImage: "none" },
+          paperAnchorBottom: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90vh" },
+        },
+      },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: p.cPopup, backgroundImage: "none" } } },
       MuiPopover: { styleOverrides: { paper: { backgroundImage: "none" } } },
       MuiOutlinedInput: {

@@ -309,6 +309,10 @@ function RouteView({
   };
   return route.kind === "sheet" ? (
     <Drawer anchor="bottom" {...modal}>
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mt: 1.5, flexShrink: 0 }}
+      />
       {route.content}
     </Drawer>
   ) : (
