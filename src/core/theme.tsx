@@ -99,7 +99,9 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
       MuiDrawer: {
         styleOverrides: {
           paper: { backgroundColor: p.cSheet, backgroundImage: "none" },
-          paperAnchorBottom: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90vh" },
+          anchorBottom: {
+            "& .MuiDrawer-paper": { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90vh" },
+          },
         },
       },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: p.cPopup, backgroundImage: "none" } } },
