@@ -1,5 +1,6 @@
 import type { IncomingMessage } from "node:http";
 import type { ShopState, User } from "./demo";
+import { historyReply } from "./history";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
@@ -19,6 +20,7 @@ export interface ApiLimits {
 
 type Handler = (state: ShopState, user: User, request: ApiRequest) => Reply;
 type OpenHandler = (state: ShopState, request: ApiRequest, limits: ApiLimits) => Reply;
+type IdHandler = (state: ShopState, user: User, id: string, request: ApiRequest) => Reply;
 
 const etag = (state: ShopState) => `"r${String(state.list.rev)}"`;
 const isAdmin = (user: User) => user.role === "admin";
@@ -64,6 +66,24 @@ const routes: Record<string, Handler> = {
   },
 };
 
+/** Calls on one item; the route names the item's id as "{id}". */
+const itemRoutes: Record<string, IdHandler> = {
+  "GET /items/{id}/history": (state, _user, id) => historyReply(state, id),
+};
+
+/** The item route of a path such as /items/m1/history, with the id decoded; none for any other path. */
+function itemRoute(method: string, path: string): { handler: IdHandler; id: string } | undefined {
+  const match = /^\/items\/([^/]+)(\/[^/]+)?$/.exec(path);
+  if (!match) return undefined;
+  const handler = itemRoutes[`${method} /items/{id}${match[2] ?? ""}`];
+  if (!handler) return undefined;
+  try {
+    return { handler, id: decodeURIComponent(match[1]) };
+  } catch {
+    return undefined;
+  }
+}
+
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
 export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimits): Reply {
   const key = `${request.method} ${request.path}`;
@@ -73,5 +93,7 @@ export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimi
   const user = code ? state.users.find((u) => u.code === code) : undefined;
   if (!user) return fail(401, "unauthorized");
   const handler = routes[key];
-  return handler ? handler(state, user, request) : fail(404, "not found");
+  if (handler) return handler(state, user, request);
+  const item = itemRoute(request.method, request.path);
+  return item ? item.handler(state, user, item.id, request) : fail(404, "not found");
 }

@@ -5,7 +5,9 @@ import { handleControl, takeFault, type TestControl } from "./control";
 import { demoShop, type ShopState } from "./demo";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
+import { pictureBase, picturesFolder, servePicture } from "./pictures";
 import { serveStatic } from "./static";
+import { appManifest, serveDownload } from "./update";
 
 export interface ServerOptions {
   /** The built app's folder. */
@@ -101,6 +103,15 @@ export function createShopServer(options: ServerOptions): Server {
     }
     if (method !== "GET" && method !== "HEAD") {
       res.writeHead(405).end();
+      return;
+    }
+    if (url.pathname.startsWith("/dl/")) {
+      serveDownload(control.manifest ?? appManifest(), url.pathname.slice(4), res);
+      return;
+    }
+    const pictures = pictureBase(state.current.list);
+    if (pictures !== undefined && url.pathname.startsWith(pictures)) {
+      await servePicture(picturesFolder, url.pathname.slice(pictures.length), res);
       return;
     }
     await serveStatic(options.root, url.pathname, res);

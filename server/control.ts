@@ -1,6 +1,7 @@
 import { demoOverhead, type ShopState } from "./demo";
 import { fail, json, withJson, type Reply } from "./http";
 import { actOnRequest, pendingRequests } from "./join";
+import type { Manifest } from "./update";
 
 export interface LoggedRequest {
   method: string;
@@ -24,6 +25,8 @@ export interface Fault {
 export interface TestControl {
   log: LoggedRequest[];
   faults: Fault[];
+  /** The update manifest a test set in place of the app's own. */
+  manifest?: Manifest;
 }
 
 export function takeFault(control: TestControl, method: string, path: string): Fault | undefined {
@@ -38,8 +41,8 @@ export function takeFault(control: TestControl, method: string, path: string): F
 }
 
 /**
- * The /__test/ paths: reset the shop, change it, answer access requests, revoke codes, inject faults and read
- * the request log.
+ * The /__test/ paths: reset the shop, change it, answer access requests, revoke codes, inject faults, set the
+ * update manifest and read the request log.
  */
 export function handleControl(
   control: TestControl,
@@ -65,6 +68,7 @@ function answer(
       state.current = reset();
       control.log.length = 0;
       control.faults.length = 0;
+      control.manifest = undefined;
       return json(200, { ok: true });
     case "POST /list":
       shop.list = { ...shop.list, ...input };
@@ -96,6 +100,10 @@ function answer(
       });
       return json(200, { ok: true });
     }
+    case "POST /update":
+      // Taken as sent, so that tests can also announce a malformed manifest.
+      control.manifest = input.clear === true ? undefined : input;
+      return json(200, { ok: true });
     case "GET /log":
       return json(200, control.log);
     case "DELETE /log":

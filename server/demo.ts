@@ -1,4 +1,6 @@
-/** The demo shop the development server starts with: a small café with sizes, recipes and a dollar rate. */
+import { demoHistory } from "./history";
+
+// The demo shop the development server starts with: a small café with sizes, recipes and a dollar rate.
 
 export interface User {
   id: string;
@@ -66,9 +68,18 @@ export interface JoinRequest {
   code: string;
 }
 
+/** One price change of an item: when, the price after it and who made it ("usd" for the dollar link). */
+export interface PriceChange {
+  t: number;
+  p: number;
+  by: string;
+}
+
 export interface ShopState {
   users: User[];
   list: Record<string, unknown>;
+  /** Each item's price changes by item id, oldest first. */
+  history: Record<string, PriceChange[]>;
   usd: UsdState;
   menu: MenuState;
   /** None until the shop sets up its monthly costs. */
@@ -130,8 +141,8 @@ function demoMenu(title: string): MenuState {
       single: false,
       view: "list",
       start: "",
-      cover: "",
-      logo: "",
+      cover: "cover.jpg",
+      logo: "logo.png",
     },
   };
 }
@@ -153,6 +164,7 @@ export function demoShop(now = Date.now()): ShopState {
   return {
     usd: demoUsd(now),
     menu,
+    history: demoHistory(now),
     overhead: demoOverhead(),
     joinRequests: [],
     users: [
@@ -226,6 +238,7 @@ export function demoShop(now = Date.now()): ShopState {
           changed: now - 3 * hour,
           profit: 150,
           recipe: [{ id: "g1", qty: 0.018 }],
+          photo: "m1.jpg",
           order: 1,
         }),
         item({
@@ -250,6 +263,7 @@ export function demoShop(now = Date.now()): ShopState {
               ],
             },
           ],
+          photo: "m2.jpg",
           order: 2,
         }),
         item({
@@ -265,8 +279,24 @@ export function demoShop(now = Date.now()): ShopState {
           usd: { k: 1, both: false },
         }),
         item({ id: "m4", name: "لیموناد", category: "نوشیدنی سرد", unit: "لیوان", price: 95_000, order: 4 }),
-        item({ id: "m5", name: "چیزکیک", category: "کیک و دسر", unit: "برش", price: 145_000, order: 5 }),
-        item({ id: "m6", name: "براونی", category: "کیک و دسر", unit: "عدد", price: 90_000, order: 6 }),
+        item({
+          id: "m5",
+          name: "چیزکیک",
+          category: "کیک و دسر",
+          unit: "برش",
+          price: 145_000,
+          photo: "m5.jpg",
+          order: 5,
+        }),
+        item({
+          id: "m6",
+          name: "براونی",
+          category: "کیک و دسر",
+          unit: "عدد",
+          price: 90_000,
+          photo: "m6.jpg",
+          order: 6,
+        }),
       ],
       catMeta: {
         قهوه: { sizes: ["کوچک", "بزرگ"], public: true },
