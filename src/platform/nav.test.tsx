@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import {
   NavHost,
   back,
   createPopGuard,
+  holdBack,
   popToFirst,
   push,
   routeCount,
@@ -270,6 +271,42 @@ describe("browser history", () => {
     fireEvent.click(await screen.findByText("discard"));
     await settled(0);
     expect(screen.queryByText("editor")).toBeNull();
+  });
+});
+
+describe("holdBack", () => {
+  function Search() {
+    const [open, setOpen] = useState(true);
+    // Held only while the search is open; a back closes it and lets go.
+    useEffect(() => (open ? holdBack(() => setOpen(false)) : undefined), [open]);
+    return <p>{open ? "searching" : "closed"}</p>;
+  }
+
+  it("a back with no route open runs the holder, which lets go; routes above it pop first", async () => {
+    mountHost();
+    render(<Search />);
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    void push(() => text("page"));
+    await waitFor(() => expect(historyDepth()).toBe(2));
+    history.back();
+    await waitFor(() => expect(routeCount()).toBe(0));
+    expect(screen.getByText("searching")).toBeTruthy();
+    history.back();
+    await screen.findByText("closed");
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  it("answers the programmatic back too, and a released hold takes nothing", async () => {
+    mountHost();
+    const onBack = vi.fn();
+    const release = holdBack(onBack);
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    await expect(back()).resolves.toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+    await expect(back()).resolves.toBe(false);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -148,7 +148,11 @@ function settle(route: Route, ok: boolean): boolean {
 
 export async function back(): Promise<boolean> {
   const top = openRoutes().at(-1);
-  return top ? await askToPop(top, false) : false;
+  if (top) return await askToPop(top, false);
+  const holder = holders.at(-1);
+  if (!holder) return false;
+  holder();
+  return true;
 }
 
 /** Outside tap and Escape on a sheet or dialog. */
@@ -190,8 +194,25 @@ function depthOf(state: unknown): number {
   return navSession === session && typeof depth === "number" ? depth : 0;
 }
 
+// Handlers that take a back on the first route (a search to close, a page to leave); the newest answers first.
+// While any is held, one history entry stands for them under the routes' entries.
+const holders: (() => void)[] = [];
+
+/** While held, a back with no route open runs `onBack` instead of leaving the first route. */
+export function holdBack(onBack: () => void): () => void {
+  const holder = () => onBack();
+  holders.push(holder);
+  syncHistory();
+  return () => {
+    const index = holders.lastIndexOf(holder);
+    if (index < 0) return;
+    holders.splice(index, 1);
+    syncHistory();
+  };
+}
+
 function wantedDepth(): number {
-  return openRoutes().filter((route) => !route.entryGone).length;
+  return (holders.length > 0 ? 1 : 0) + openRoutes().filter((route) => !route.entryGone).length;
 }
 
 function syncHistory(): void {
@@ -219,7 +240,11 @@ function onPopState(event: PopStateEvent): void {
   try {
     for (let backs = wantedDepth() - historyDepth; backs > 0; backs--) {
       const top = openRoutes().at(-1);
-      if (!top) break;
+      if (!top) {
+        // The holder usually lets go once it has handled the back; one that stays gets its entry again below.
+        holders.at(-1)?.();
+        break;
+      }
       // A refusal, or a guard still deciding: the entries left are restored below.
       if (askToPop(top, true) !== true) break;
     }
