@@ -118,3 +118,13 @@ export async function seedStorage(
     { prefs, secrets },
   );
 }
+
+/** Signs in through the sign-in screen with the server's address and `code`, and waits for the list screen. */
+export async function signIn(page: Page, server: string, code: string): Promise<void> {
+  await page.goto(server);
+  await page.getByTestId("join-server").fill(server);
+  await page.getByTestId("join-code").fill(code);
+  await page.getByTestId("join-go").click();
+  // By its role attribute, as a dialog opened at start hides the tabs from the accessibility tree.
+  await expect(page.getByTestId("home-screen").locator('[role="tab"]').first()).toBeVisible();
+}

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { fa } from "../src/core/l10n/fa";
 import { demo, expect, seedStorage, test, type Shop } from "./fixtures";
 
 interface Logged {
@@ -60,7 +61,12 @@ async function startSignedIn(page: Page, shop: Shop): Promise<{ items: unknown[]
   const first = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/list");
   await page.reload();
   await first;
-  await expect(page.getByTestId("home-screen")).toContainText("۹ مورد");
+  await expect(page.getByTestId("home-screen").getByRole("tab")).toHaveText([
+    "قهوه",
+    "نوشیدنی سرد",
+    "کیک و دسر",
+  ]);
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
   await settle(page);
   return list;
 }
@@ -97,7 +103,9 @@ test("shows a list changed on the server after the next tick", async ({ page, sh
   const list = await startSignedIn(page, shop);
   await shop.control("POST", "/list", { rev: 2, items: list.items.slice(0, 3) });
   await tickAndFetch(page, period);
-  await expect(page.getByTestId("home-screen")).toContainText("۳ مورد");
+  // The first three items are the costs group's, which a viewer never sees: the coffee tab is left empty.
+  await expect(page.getByTestId("home-screen").getByText(fa.empty, { exact: true })).toBeVisible();
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toHaveCount(0);
   await tickAndFetch(page, period);
   expect(await listFetches(shop)).toEqual(['"r1"', '"r1"', '"r2"']);
 });
@@ -112,6 +120,7 @@ test("signs out to the sign-in screen when the access code is revoked", async ({
   await page.clock.runFor(2 * period);
   await settle(page);
   const log = (await shop.control("GET", "/log")) as Logged[];
-  // A forced sign-out tells the server nothing, and the timer's later ticks fetch nothing.
-  expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(["GET /list", "GET /list"]);
+  // A forced sign-out tells the server nothing, and the timer's later ticks fetch nothing. The start also
+  // reloads the profile once, in no set order with its list fetch.
+  expect(log.map((r) => `${r.method} ${r.path}`).sort()).toEqual(["GET /list", "GET /list", "GET /me"]);
 });

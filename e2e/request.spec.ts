@@ -48,10 +48,10 @@ test("an approved request signs in by itself at the next 10-second check", async
   await page.clock.runFor(5_000);
   await expect(page.getByTestId("wait-screen")).toBeVisible();
   await page.clock.runFor(5_500);
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
   await expect(page.getByTestId("toast")).toHaveText(fa.reqApprovedTitle);
   await page.reload();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
 });
 
 for (const [action, reason] of [

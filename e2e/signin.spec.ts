@@ -30,6 +30,7 @@ async function pasteText(page: Page, text: string): Promise<void> {
   await page.getByTestId("join-paste").click();
 }
 
+/** The profile calls' credentials: the sign-in's own, then the list screen's reload of the profile at start. */
 async function profileCalls(shop: Shop): Promise<string[]> {
   const log = (await shop.control("GET", "/log")) as Logged[];
   return log.filter((r) => r.path === "/me").map((r) => r.headers.authorization ?? "");
@@ -39,10 +40,10 @@ test("signs in with the server address and an access code typed by hand", async 
   await page.goto(shop.url);
   await expect(page.getByTestId("join-screen").getByRole("heading", { name: "Tarvo" })).toBeVisible();
   await signInByHand(page, `  ${shop.url}/ `, ` ${demo.viewer} `);
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-  expect(await profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`]);
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
+  await expect.poll(() => profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`, `Bearer ${demo.viewer}`]);
   await page.reload();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
 });
 
 test("a wrong code and an unreachable server are told apart, in English after the switch", async ({
@@ -71,8 +72,8 @@ test("a wrong code and an unreachable server are told apart, in English after th
 test("a pasted join link with a code signs in without a further press", async ({ page, shop }) => {
   await page.goto(shop.url);
   await pasteText(page, `Your list: ${joinLink(shop.url, demo.viewer)} - welcome`);
-  await expect(page.getByTestId("home-screen")).toBeVisible();
-  expect(await profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`]);
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
+  await expect.poll(() => profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`, `Bearer ${demo.viewer}`]);
 });
 
 test("where the browser refuses to read the clipboard, the link is pasted into a dialog", async ({
@@ -84,7 +85,7 @@ test("where the browser refuses to read the clipboard, the link is pasted into a
   await page.getByTestId("join-paste").click();
   await page.getByTestId("paste-text").fill(joinLink(shop.url, demo.viewer));
   await page.getByTestId("paste-ok").click();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
 });
 
 test("a pasted join link without a code opens the access request for its server", async ({ page, shop }) => {
@@ -111,15 +112,24 @@ test("a revoked code signs the device out with the reason and the last server fi
   await page.clock.install();
   await page.goto(shop.url);
   await signInByHand(page, shop.url, demo.viewer);
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  const espresso = page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / });
+  await expect(espresso).toBeVisible();
   // A start signed in runs the 30-second refresh.
   await page.reload();
-  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(espresso).toBeVisible();
+  // Two routes open over the list: the search and, from its results, an item's sheet.
+  await page.getByRole("button", { name: fa.searchAll }).click();
+  await page.getByPlaceholder(fa.searchAll).fill("اسپرسو");
+  await espresso.click();
+  await expect(page.getByTestId("spark")).toBeVisible();
   await shop.control("POST", "/revoke", { code: demo.viewer });
   await page.clock.runFor(31_000);
   await expect(page.getByTestId("join-error")).toHaveText(fa.wrongCode);
   await expect(page.getByTestId("join-server")).toHaveValue(shop.url);
   await expect(page.getByTestId("join-code")).toHaveValue("");
+  await expect(page.getByTestId("spark")).toHaveCount(0);
+  await expect(page.getByPlaceholder(fa.searchAll)).toHaveCount(0);
+  await expect(page.getByTestId("home-screen")).toHaveCount(0);
 });
 
 test.describe("the QR scanner", () => {
@@ -157,7 +167,9 @@ test.describe("the QR scanner", () => {
       });
       await page.goto(shop.url);
       await page.getByTestId("join-scan").click();
-      await expect(page.getByTestId("home-screen")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.getByTestId("scan-screen")).toHaveCount(0);
       // The camera is off once the scanner has closed.
       const trackStates = () =>
@@ -166,7 +178,7 @@ test.describe("the QR scanner", () => {
         );
       await expect.poll(trackStates).toContain("ended");
       expect(await trackStates()).not.toContain("live");
-      expect(await profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`]);
+      await expect.poll(() => profileCalls(shop)).toEqual([`Bearer ${demo.viewer}`, `Bearer ${demo.viewer}`]);
     } finally {
       await browser.close();
     }

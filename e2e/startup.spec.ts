@@ -66,7 +66,9 @@ test("a stored sign-in starts from the cached list with the network cut", async 
   await page.reload();
   const home = page.getByTestId("home-screen");
   await expect(home.getByRole("heading", { name: "نانوایی آزمون" })).toBeVisible();
-  await expect(home).toContainText("۳ مورد");
+  for (const name of ["سنگک", "بربری", "لواش"]) {
+    await expect(home.getByRole("button", { name: new RegExp(`^${name} `) })).toBeVisible();
+  }
   await expect(page).toHaveTitle("نانوایی آزمون");
   const stored = await page.evaluate(
     () =>

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
+import { pushStandIn } from "../core/shell/stand_in";
 import { TopBar } from "./join/top_bar";
 import type { ServerCode } from "./devices";
 
@@ -22,4 +23,9 @@ export function BaleSignInScreen({ close }: BaleSignInProps) {
       <TopBar title={t("baleSignIn")} onBack={() => close()} />
     </Box>
   );
+}
+
+/** Shows the mobile number saved for signing in and lets the user change it; resolves when it closes. */
+export function showMyPhone(): Promise<void> {
+  return pushStandIn({ testId: "my-phone-screen", title: t("myPhone"), line: t("myPhoneHelp") });
 }

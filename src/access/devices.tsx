@@ -3,6 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 import { showDialog } from "../platform/nav";
 import { t } from "../core/l10n";
+import { pushStandIn } from "../core/shell/stand_in";
 
 /** A server address with an access code for it: what the pairing dialog and the Bale sign-in hand back. */
 export interface ServerCode {
@@ -25,4 +26,9 @@ export function askPairCode(_server: string): Promise<ServerCode | undefined> {
       </DialogActions>
     </>
   ));
+}
+
+/** Shows a one-time code with which another device signs in as this user; resolves when it closes. */
+export function showPairCode(): Promise<void> {
+  return pushStandIn({ testId: "pair-code-screen", title: t("otherDevice"), line: t("otherDeviceHelp") });
 }

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
+import { StandInPage } from "../core/shell/stand_in";
 import { TopBar } from "./join/top_bar";
 
 interface CreateShopProps {
@@ -16,4 +17,9 @@ export function CreateShopScreen({ close }: CreateShopProps) {
       <TopBar title={t("shopNewTitle")} onBack={() => close()} />
     </Box>
   );
+}
+
+/** The server owner's list of every shop on the server. */
+export function ShopsScreen({ close }: { close: Close<void> }) {
+  return <StandInPage testId="shops-screen" title={t("shops")} line={t("shopsHelp")} close={() => close()} />;
 }

@@ -100,7 +100,7 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
         styleOverrides: {
           paper: { backgroundColor: p.cSheet, backgroundImage: "none" },
           anchorBottom: {
-            "& .MuiDrawer-paper": { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90vh" },
+            "& .MuiDrawer-paper": { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
           },
         },
       },

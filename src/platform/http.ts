@@ -15,6 +15,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   body: Uint8Array;
+  /** The reply's Content-Type, "" when it has none. */
+  contentType: string;
 }
 
 /** The reply did not arrive in full within the request's time-out. */
@@ -40,7 +42,11 @@ async function exchange(request: HttpRequest): Promise<HttpReply> {
     // A cached reply or a conditional request of the browser's own would hide the server's 304 and its state.
     cache: "no-store",
   });
-  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    body: new Uint8Array(await response.arrayBuffer()),
+    contentType: response.headers.get("content-type") ?? "",
+  };
 }
 
 /**

@@ -1,0 +1,95 @@
+// What the browser benchmarks share: a development server of their own, the system Chromium, a large list
+// and a stored sign-in that holds it as the cache.
+import { spawn, type ChildProcess } from "node:child_process";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { chromiumPath } from "../e2e/browser";
+import { demo, seedStorage } from "../e2e/fixtures";
+
+export interface BenchShop {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the development server on a free port; the app must be built. */
+export function startShop(): Promise<BenchShop> {
+  const child: ChildProcess = spawn("node_modules/.bin/tsx", ["server/main.ts", "--test", "--port", "0"], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once("exit", () => resolve());
+      child.kill();
+    });
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /server: (http:\/\/[\d.]+:\d+)/.exec(out);
+      if (match) resolve({ url: match[1], stop });
+    });
+    child.once("exit", (code) => reject(new Error(`server exited with ${String(code)}: ${out}`)));
+  });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+/**
+ * A phone-sized context. tsx names the functions it compiles through a `__name` helper, which is missing in
+ * the page that functions handed to evaluate run in.
+ */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript("globalThis.__name = (target) => target;");
+  return context;
+}
+
+/** The name of the list's first item, which the first row shows. */
+export const firstItemName = "کالای شماره 0";
+
+/** A list of `count` priced items in 20 categories, every one with a unit, a note and extra columns. */
+export function bigList(count: number): Record<string, unknown> {
+  const categories = Array.from({ length: 20 }, (_, i) => `دسته ${String(i + 1)}`);
+  const items = Array.from({ length: count }, (_, i) => ({
+    id: `x${String(i)}`,
+    name: i === 0 ? firstItemName : `کالای شماره ${String(i)}`,
+    // The first category holds the first items, so the first rows are those of the first tab.
+    category: categories[Math.floor((i * categories.length) / count)],
+    price: 10_000 + ((i * 7919) % 900) * 1000,
+    prev: i % 5 === 0 ? 9_000 + ((i * 7919) % 900) * 1000 : undefined,
+    unit: i % 3 === 0 ? "کیلو" : "عدد",
+    note: i % 4 === 0 ? `یادداشت ${String(i)}` : "",
+    extra: { code: `C-${String(i)}` },
+    order: i,
+    changed: 1_700_000_000_000 + i,
+    updated: 1_700_000_000_000 + i,
+    recipe: [],
+  }));
+  return { rev: 1, updated: 1_700_000_000_000, title: "فروشگاه آزمون", categories, items };
+}
+
+/** Stores a viewer's sign-in on `shop` holding `list` as its cache; the page must be on the app's origin. */
+export async function seedViewer(page: Page, shop: BenchShop, list: Record<string, unknown>): Promise<void> {
+  await seedStorage(
+    page,
+    { server: shop.url, lastServer: shop.url, name: "بیننده", role: "viewer", cache: JSON.stringify(list) },
+    { code: demo.viewer },
+  );
+}
+
+export async function slowCpu(session: CDPSession, rate: number): Promise<void> {
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;

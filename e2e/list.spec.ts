@@ -1,0 +1,165 @@
+import type { Page } from "@playwright/test";
+import { fa } from "../src/core/l10n/fa";
+import { demo, expect, signIn, test, type Shop } from "./fixtures";
+
+const demoTabs = ["قهوه", "نوشیدنی سرد", "کیک و دسر"];
+const costsGroup = "مواد اولیه";
+
+/** Adds an item whose name holds Latin digits to the demo list. */
+async function addDigitItem(shop: Shop): Promise<void> {
+  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
+  const cake = {
+    id: "d1",
+    name: "کیک 3 لایه",
+    category: "کیک و دسر",
+    unit: "برش",
+    note: "",
+    extra: {},
+    price: 90_000,
+    recipe: [],
+    order: 99,
+  };
+  await shop.control("POST", "/list", { items: [...list.items, cake] });
+}
+
+const item = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
+
+test.describe("the list as each role sees it", () => {
+  test("a viewer sees the shop's tabs without the costs group and no administrator actions", async ({
+    page,
+    shop,
+  }) => {
+    await signIn(page, shop.url, demo.viewer);
+    const home = page.getByTestId("home-screen");
+    await expect(home.getByRole("heading", { name: "کافه نمونه" })).toBeVisible();
+    await expect(home.getByRole("tab")).toHaveText(demoTabs);
+    await expect(home.getByRole("tab", { name: demoTabs[0] })).toHaveAttribute("aria-selected", "true");
+    await expect(item(page, "اسپرسو")).toBeVisible();
+    await expect(page.getByTestId("add")).toHaveCount(0);
+    await expect(page.getByTestId("menuBtn")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: fa.showBuy })).toHaveCount(0);
+    await expect(page).toHaveTitle("کافه نمونه");
+  });
+
+  test("an administrator also sees the costs group, the side-menu button and the add button", async ({
+    page,
+    shop,
+  }) => {
+    await signIn(page, shop.url, demo.admin);
+    const home = page.getByTestId("home-screen");
+    await expect(home.getByRole("tab")).toHaveText([...demoTabs, costsGroup]);
+    // The shell's hidden pages carry their own menu buttons; only the list page's is exposed.
+    await expect(page.getByRole("button", { name: fa.menu, exact: true })).toHaveAttribute(
+      "data-testid",
+      "menuBtn",
+    );
+    await expect(page.getByTestId("add")).toBeVisible();
+    await expect(page.getByRole("button", { name: fa.showBuy })).toBeVisible();
+    await home.getByRole("tab", { name: demoTabs[2] }).click();
+    await expect(home.getByRole("tab", { name: demoTabs[2] })).toHaveAttribute("aria-selected", "true");
+    await expect(item(page, "اسپرسو")).toHaveCount(0);
+  });
+});
+
+test("search in Persian digits and in Latin digits finds the same item, and back closes it", async ({
+  page,
+  shop,
+}) => {
+  await addDigitItem(shop);
+  await signIn(page, shop.url, demo.viewer);
+  await page.getByRole("button", { name: fa.searchAll }).click();
+  const field = page.getByPlaceholder(fa.searchAll);
+  await expect(field).toBeFocused();
+  for (const query of ["۳لایه", "3 لایه", "٣ لایه"]) {
+    await field.fill(query);
+    await expect(page.getByRole("tab")).toHaveCount(0);
+    await expect(item(page, "کیک 3 لایه")).toBeVisible();
+    await expect(item(page, "اسپرسو")).toHaveCount(0);
+  }
+  // A price is not searched.
+  await field.fill("۹۰۰۰۰");
+  await expect(page.getByText(fa.noMatch)).toBeVisible();
+  await field.fill("   ");
+  await expect(page.getByRole("tab")).toHaveCount(demoTabs.length);
+  await field.fill("لاته");
+  await expect(item(page, "لاته")).toBeVisible();
+  await page.goBack();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: demoTabs[0] })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+});
+
+test("the view switches between rows and tiles and stays so after a restart", async ({ page, shop }) => {
+  await signIn(page, shop.url, demo.viewer);
+  const tops = async () => {
+    const boxes = await Promise.all(["اسپرسو", "لاته"].map((name) => item(page, name).boundingBox()));
+    return boxes.map((box) => Math.round(box?.y ?? -1));
+  };
+  const [espresso, latte] = await tops();
+  expect(latte).toBeGreaterThan(espresso);
+  await page.getByRole("button", { name: fa.viewGrid }).click();
+  await expect(page.getByRole("button", { name: fa.viewList })).toBeVisible();
+  // Two tiles side by side share their top edge.
+  await expect.poll(async () => new Set(await tops()).size).toBe(1);
+  await page.reload();
+  await expect(page.getByRole("button", { name: fa.viewList })).toBeVisible();
+  await page.getByRole("button", { name: fa.viewList }).click();
+  await expect.poll(async () => new Set(await tops()).size).toBe(2);
+});
+
+test("an item's sheet shows its price history as a chart and back closes it", async ({ page, shop }) => {
+  await signIn(page, shop.url, demo.viewer);
+  await item(page, "اسپرسو").click();
+  const spark = page.getByTestId("spark");
+  await expect(spark).toBeVisible();
+  const path = await spark.locator("svg path").getAttribute("d");
+  // The demo espresso changed price four times: a move and three lines.
+  expect(path).toMatch(/^M[\d.]+ [\d.]+( L[\d.]+ [\d.]+){3}$/);
+  await page.goBack();
+  await expect(spark).toHaveCount(0);
+  await expect(item(page, "اسپرسو")).toBeVisible();
+});
+
+test("the offline bar shows while the server is away and goes with its return", async ({ page, shop }) => {
+  await signIn(page, shop.url, demo.viewer);
+  const refresh = async () => {
+    await page.getByRole("button", { name: fa.menu, exact: true }).click();
+    await page.getByRole("menuitem", { name: fa.refresh }).click();
+  };
+  const offline = page.getByText(fa.offline);
+  await expect(offline).toHaveCount(0);
+  await shop.stop();
+  try {
+    await refresh();
+    await expect(offline).toBeVisible();
+    await expect(item(page, "اسپرسو")).toBeVisible();
+  } finally {
+    await shop.start();
+  }
+  await refresh();
+  await expect(offline).toHaveCount(0);
+  await expect(item(page, "اسپرسو")).toBeVisible();
+});
+
+test.describe("screenshots of the list screen", () => {
+  for (const lang of ["fa", "en"] as const) {
+    for (const scheme of ["light", "dark"] as const) {
+      test(`${lang}, ${scheme}`, async ({ page, shop }, testInfo) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        await signIn(page, shop.url, demo.viewer);
+        if (lang === "en") {
+          await page.getByRole("button", { name: fa.menu, exact: true }).click();
+          await page.getByRole("menuitem", { name: fa.language }).click();
+          await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+          // The menu's paper fades out after the menu itself is gone.
+          await expect(page.locator(".MuiPopover-root")).toHaveCount(0);
+        }
+        await expect(item(page, "لاته")).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        const path = testInfo.outputPath(`list-${lang}-${scheme}.png`);
+        await page.screenshot({ path });
+        await testInfo.attach(`list-${lang}-${scheme}`, { path, contentType: "image/png" });
+      });
+    }
+  }
+});

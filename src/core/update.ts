@@ -1,0 +1,131 @@
+// The update check: the shop's own server offers the package file, described by a small manifest beside it.
+import { appBuild as platformBuild, appVersion } from "../platform/appInfo";
+import { httpRequest, type HttpReply } from "../platform/http";
+import { toast } from "../platform/toast";
+import { ApiError } from "./api/client";
+import { isObject, text, whole } from "./api/json";
+import { t } from "./l10n";
+import { AppState } from "./state";
+import { showUpdateDialog } from "./shell/update_dialog";
+
+/** An available update: what to call it, where to download it, and what changed. */
+export interface Update {
+  readonly label: string;
+  readonly url: string;
+  readonly notes: string;
+}
+
+/** Whether the screen that asked is still shown; only then does the dialog open. */
+export interface Shown {
+  readonly current: boolean;
+}
+
+const checkEvery = 43_200_000;
+const manifestTimeout = 15_000;
+const fallbackFile = "Tarvo.apk";
+
+/** The installed build number as an integer, 0 when it is not a number. */
+export function appBuild(raw: unknown = platformBuild): number {
+  const build =
+    typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : NaN;
+  return Number.isFinite(build) ? Math.trunc(build) + 0 : 0;
+}
+
+/** The installed version name, with " build " and the build number when that is 1 or more. */
+export function appVersionLabel(version: string = appVersion, raw: unknown = platformBuild): string {
+  const build = appBuild(raw);
+  return build >= 1 ? `${version} build ${String(build)}` : version;
+}
+
+/** The file name to download, or "Tarvo.apk" for one that could leave the "/dl/" folder or add a query. */
+export function packageFile(file: string): string {
+  if (file === "" || /[/\\?#]/.test(file)) return fallbackFile;
+  // The address parser resolves "." and ".." segments, written plainly or as %2e, into another folder.
+  const dots = file.replace(/%2e/gi, ".");
+  return dots === "." || dots === ".." ? fallbackFile : file;
+}
+
+/** The update the manifest offers over the installed build, or none. */
+export function readManifest(manifest: unknown, server: string, installedBuild: number): Update | undefined {
+  if (!isObject(manifest)) throw new TypeError("The update manifest is not a JSON object");
+  const build = whole(manifest.build, "build");
+  if (build <= installedBuild) return undefined;
+  return {
+    label: `${text(manifest.version)} build ${String(build)}`,
+    url: `${server}/dl/${packageFile(text(manifest.file))}`,
+    notes: text(manifest.notes),
+  };
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
+}
+
+/** The body's text: UTF-8 for plain JSON, else the character set the reply names, else Latin-1. */
+export function manifestText(body: Uint8Array, contentType: string): string {
+  const [mediaType = "", ...params] = contentType.split(";").map((part) => part.trim());
+  let charset: string | undefined;
+  for (const param of params) {
+    const at = param.indexOf("=");
+    if (at > 0 && param.slice(0, at).trim().toLowerCase() === "charset") {
+      charset = param
+        .slice(at + 1)
+        .trim()
+        .replace(/^"(.*)"$/, "$1");
+    }
+  }
+  if (charset === undefined && mediaType.toLowerCase() === "application/json") charset = "utf-8";
+  if (charset === undefined) return latin1(body);
+  // A byte-order mark stays in the text, so it is not JSON; an unknown character set fails the check.
+  return new TextDecoder(charset, { fatal: true, ignoreBOM: true }).decode(body);
+}
+
+function getManifest(url: string): Promise<HttpReply> {
+  return httpRequest({
+    method: "GET",
+    url,
+    headers: { "User-Agent": "Tarvo-Android", "Cache-Control": "no-cache" },
+    timeoutMs: manifestTimeout,
+  });
+}
+
+/** The update the signed-in server offers, or none; fails when the manifest cannot be fetched or read. */
+export async function findUpdate(): Promise<Update | undefined> {
+  const state = AppState.I;
+  const server = state.server;
+  if (server === "") return undefined;
+  // The time in the address keeps any cache from answering.
+  const seconds = Math.floor(state.now() / 1000);
+  const reply = await getManifest(`${server}/dl/android.json?t=${String(seconds)}`);
+  if (reply.status === 404) return undefined;
+  if (reply.status !== 200) throw new ApiError(reply.status, `HTTP ${String(reply.status)}`);
+  const manifest: unknown = JSON.parse(manifestText(reply.body, reply.contentType));
+  return readManifest(manifest, server, appBuild());
+}
+
+/**
+ * Offers a newer package in a dialog. The automatic check runs at most every 12 hours after the last answered
+ * one and stays silent; a manual one says what it found. Resolves once the dialog, if any, is shown.
+ */
+export async function checkUpdate(shown: Shown, manual = false): Promise<void> {
+  const state = AppState.I;
+  if (!manual && state.now() - (state.store.int("updCheck") ?? 0) < checkEvery) return;
+  let update: Update | undefined;
+  try {
+    update = await findUpdate();
+  } catch {
+    // Left unwritten, so the next start checks again.
+    if (manual) toast(t("upErr"), true);
+    return;
+  }
+  state.store.setInt("updCheck", state.now()).catch(() => undefined);
+  if (!update) {
+    if (manual) toast(t("upLatest"));
+    return;
+  }
+  const installed = appVersionLabel();
+  if (!shown.current) return;
+  showUpdateDialog(update, installed);
+}

@@ -1,0 +1,185 @@
+// Small views the list rows, the tiles and the item sheet share.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import ArrowDownward from "@mui/icons-material/ArrowDownward";
+import ArrowUpward from "@mui/icons-material/ArrowUpward";
+import { alpha, useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import type { Item, Trend } from "../../core/api/list";
+import { fmtNum } from "../../core/fmt";
+import { t } from "../../core/l10n";
+
+/** A square picture with rounded corners: empty while it loads, filled with the line colour when it fails. */
+export function Thumb({ src, side }: { src: string; side: number }) {
+  const { tarvo } = useTheme();
+  // Remembers which address failed, so another address gets its own chance.
+  const [failed, setFailed] = useState<string>();
+  const broken = failed === src;
+  return (
+    <Box
+      sx={{
+        width: side,
+        height: side,
+        flexShrink: 0,
+        borderRadius: "10px",
+        overflow: "hidden",
+        bgcolor: broken ? tarvo.cLine : "transparent",
+      }}
+    >
+      {!broken && (
+        // A plain picture address: the browser sends no access code with it.
+        <img
+          src={src}
+          alt=""
+          width={side}
+          height={side}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(src)}
+          style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The "Mix" mark of a blend. */
+export function Badge() {
+  const { tarvo } = useTheme();
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-block",
+        flexShrink: 0,
+        px: "6px",
+        py: "1px",
+        borderRadius: "6px",
+        fontSize: 11,
+        lineHeight: 1.5,
+        fontWeight: 500,
+        color: tarvo.cAccent2,
+        bgcolor: alpha(tarvo.cAccent2, 0.15),
+        border: `1px solid ${alpha(tarvo.cAccent2, 0.4)}`,
+      }}
+    >
+      {t("blendBadge")}
+    </Box>
+  );
+}
+
+/** The arrow of a price change: up in the rise colour, down in the fall colour; nothing for 0. */
+export function TrendArrow({ trend, size }: { trend: Trend; size: number }) {
+  const { tarvo } = useTheme();
+  if (trend === 0) return null;
+  const Arrow = trend > 0 ? ArrowUpward : ArrowDownward;
+  return (
+    <Arrow aria-hidden sx={{ fontSize: size, color: trend > 0 ? tarvo.cUp : tarvo.cDown, flexShrink: 0 }} />
+  );
+}
+
+export function trendColor(tarvo: Theme["tarvo"], trend: Trend): string {
+  return trend > 0 ? tarvo.cUp : tarvo.cDown;
+}
+
+/** One line of text, its font made smaller when it would not fit the width it gets. */
+export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      inner.style.fontSize = "";
+      const room = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      if (room > 0 && needed > room) {
+        inner.style.fontSize = `${(parseFloat(getComputedStyle(inner).fontSize) * room) / needed}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  });
+  return (
+    <Box ref={box} component="span" sx={{ display: "block", minWidth: 0, overflow: "hidden", ...sx }}>
+      <span ref={line} style={{ display: "inline-block", whiteSpace: "nowrap" }}>
+        {children}
+      </span>
+    </Box>
+  );
+}
+
+/** Every row of an item with sizes: the base row first, each with its name and price. */
+export function SizePrices({ item, width }: { item: Item; width?: number }) {
+  const { tarvo } = useTheme();
+  return (
+    <Box sx={{ width, flexShrink: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
+      {item.allPrices.map(([name, price], i) => (
+        <Box key={i} sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+          <Typography noWrap sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 12.5, color: tarvo.cMuted }}>
+            {name}
+          </Typography>
+          <FitText sx={{ flex: "0 1 auto", fontSize: 14.5, fontWeight: 700, color: tarvo.cAccent }}>
+            {fmtNum(price)}
+          </FitText>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+// A hold this long is a long press.
+const holdMs = 500;
+// A finger that moves this far is scrolling, not holding.
+const slopPx = 10;
+
+/** Tap and, when `onHold` is given, long-press handlers for an element; a long press swallows its tap. */
+export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const from = useRef({ x: 0, y: 0 });
+  const stop = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => stop, []);
+  const onClick = () => {
+    if (held.current) held.current = false;
+    else onTap();
+  };
+  if (!onHold) return { onClick };
+  return {
+    onClick,
+    onPointerDown: (event: PointerEvent) => {
+      stop();
+      held.current = false;
+      from.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        held.current = true;
+        onHold();
+      }, holdMs);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const { x, y } = from.current;
+      if (Math.hypot(event.clientX - x, event.clientY - y) > slopPx) stop();
+    },
+    onPointerUp: stop,
+    onPointerCancel: stop,
+    onPointerLeave: stop,
+    // The phone's own long-press menu would open over ours.
+    onContextMenu: (event: MouseEvent) => event.preventDefault(),
+  };
+}

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import Tooltip from "@mui/material/Tooltip";
+import AddIcon from "@mui/icons-material/Add";
+import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
+import { t } from "../../core/l10n";
+import { useAppState } from "../../core/state/hook";
+import { CategoryPage } from "./category_page";
+import { barExtents, PageBar, showsHeader } from "./page_bar";
+import { NoCategories, NoList, SearchResults } from "./page_body";
+import { ScrollLink } from "./scroll_link";
+import { currentTab, searchQuery, syncTabs, tabNames, type TabState } from "./search";
+import { useBackCloses } from "./search_back";
+
+const toTopMs = 280;
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+/**
+ * Back to the top: the page jumps to where the app bar starts to show, and the app bar comes back over 280 ms,
+ * slowing down towards the end.
+ */
+function glideToTop(element: Element, barHeight: number): void {
+  const from = Math.min(element.scrollTop, barHeight);
+  element.scrollTop = from;
+  const start = performance.now();
+  const step = (now: number) => {
+    const progress = Math.min((now - start) / toTopMs, 1);
+    element.scrollTop = from * (1 - easeOutCubic(progress));
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+// The item editor is an administrator's screen, fetched on first use.
+function addItem(category: string | undefined): void {
+  void import("../../editor/admin").then((editor) => editor.editItem(undefined, category));
+}
+
+/** The list's prices: one tab per category, the search over all of them, and the offline bar. */
+export function PricesPage() {
+  const state = useAppState();
+  const list = state.list;
+  const admin = state.isAdmin;
+  const [text, setText] = useState("");
+  const [searching, setSearching] = useState(false);
+  const [tabState, setTabState] = useState<TabState>();
+  const [link] = useState(() => new ScrollLink());
+  const frame = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+
+  // The selection follows its category's name when the categories change.
+  const names = useMemo(() => tabNames(list, admin), [list, admin]);
+  const tabs = syncTabs(tabState, names);
+  if (tabs !== tabState) setTabState(tabs);
+  const current = currentTab(tabs);
+  const query = searchQuery(text);
+  const tabsShown = list !== undefined && query === "" ? tabs : undefined;
+  const { largest } = barExtents(showsHeader(state.look, searching), state.offline, tabsShown !== undefined);
+  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
+
+  const closeSearch = useCallback(() => {
+    setSearching(false);
+    setText("");
+  }, []);
+  useBackCloses(searching, closeSearch);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
+  const atEnd = useSyncExternalStore(
+    link.subscribe,
+    () => !searching && largest > 0 && link.value >= largest - 1,
+  );
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    // A page restores its own scroll offset when it comes back; until it scrolls, the bar takes it from here.
+    link.set(element.firstElementChild?.scrollTop ?? 0);
+    const onScroll = (event: Event) => {
+      const page = event.target;
+      if (page instanceof Element && page.parentElement === element) link.set(page.scrollTop);
+    };
+    element.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener("scroll", onScroll, { capture: true });
+  }, [pageKey, link]);
+
+  const toTop = () => {
+    const page = frame.current?.firstElementChild;
+    if (page) glideToTop(page, largest);
+  };
+
+  const body = !list ? (
+    <NoList refreshing={state.refreshing} />
+  ) : query !== "" ? (
+    <SearchResults list={list} query={query} admin={admin} />
+  ) : !tabs ? (
+    <NoCategories admin={admin} />
+  ) : (
+    <CategoryPage key={pageKey} category={current} list={list} />
+  );
+
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        bgcolor: "background.default",
+        pt: "env(safe-area-inset-top)",
+        pl: "env(safe-area-inset-left)",
+        pr: "env(safe-area-inset-right)",
+      }}
+    >
+      <PageBar
+        link={link}
+        searching={searching}
+        text={text}
+        onText={setText}
+        onSearch={() => setSearching(true)}
+        onCloseSearch={closeSearch}
+        tabs={tabsShown}
+        onSelectTab={(index) => setTabState(tabs && { tabs: tabs.tabs, index })}
+        shown={shown}
+      />
+      <Box ref={frame} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {body}
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          insetInlineEnd: "16px",
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: "12px",
+        }}
+      >
+        {atEnd && !searching && list && (
+          <Tooltip title={t("toTop")}>
+            <Fab
+              size="small"
+              data-testid="toTop"
+              aria-label={t("toTop")}
+              onClick={toTop}
+              // A thumb's target: 48 px across, though the button is drawn smaller.
+              sx={{ "&::after": { content: '""', position: "absolute", inset: "-4px" } }}
+            >
+              <ArrowUpwardIcon />
+            </Fab>
+          </Tooltip>
+        )}
+        {admin && list && (
+          <Fab
+            color="primary"
+            data-testid="add"
+            aria-label={t("newItem")}
+            onClick={() => addItem(query !== "" ? undefined : current)}
+          >
+            <AddIcon />
+          </Fab>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,107 @@
+// The list screen's pure rules: which categories get a tab, how the selected tab follows the names, and the
+// search over every category.
+import { normDigits } from "../../core/fmt";
+import type { Item, Tarvo } from "../../core/api/list";
+
+/** Whether a user who is not an administrator gets a tab: the category is empty or sells something. */
+export function shownCategory(list: Tarvo, category: string): boolean {
+  let empty = true;
+  for (const item of list.items) {
+    if (item.category !== category) continue;
+    if (item.sellable) return true;
+    empty = false;
+  }
+  return empty;
+}
+
+/** The names of the tabs: every price category for administrators, the shown ones for everyone else. */
+export function tabNames(list: Tarvo | undefined, isAdmin: boolean): string[] {
+  if (!list) return [];
+  const names = list.priceCategories;
+  if (isAdmin) return names;
+  // One pass over the items instead of one per category: a category sells when one of its items does.
+  const seen = new Set<string>();
+  const selling = new Set<string>();
+  for (const item of list.items) {
+    seen.add(item.category);
+    if (item.sellable) selling.add(item.category);
+  }
+  return names.filter((name) => !seen.has(name) || selling.has(name));
+}
+
+/** The tabs on screen and the selected position among them. */
+export interface TabState {
+  readonly tabs: readonly string[];
+  readonly index: number;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
+/** The selected tab's name; "" without tabs. */
+export function currentTab(state: TabState | undefined): string {
+  if (!state || state.tabs.length === 0) return "";
+  const index = Math.min(Math.max(state.index, 0), state.tabs.length - 1);
+  return state.tabs[index];
+}
+
+/**
+ * The tabs for new names: the same state when nothing changed, else the selection follows the selected name to
+ * its new place, or goes to the first tab when that name is gone. Undefined stands for no tabs at all.
+ */
+export function syncTabs(state: TabState | undefined, names: readonly string[]): TabState | undefined {
+  if (state && sameNames(state.tabs, names)) return state;
+  if (names.length === 0) return undefined;
+  const kept = names.indexOf(currentTab(state));
+  return { tabs: names.slice(), index: kept < 0 ? 0 : kept };
+}
+
+/** The comparison form of searched text: lower case with every digit Latin and spaces and joiners gone. */
+export function searchForm(text: string): string {
+  return normDigits(text.toLowerCase());
+}
+
+/** The query of the search field; "" means no search. */
+export function searchQuery(text: string): string {
+  return searchForm(text.trim());
+}
+
+/** The text an item is found by: its words and extra values, never its prices. */
+function itemSearchText(item: Item): string {
+  const parts = [item.name, item.category, item.note, item.unit, ...item.extra.values()];
+  return searchForm(parts.join(" "));
+}
+
+// Built once per list, so typing does not normalise every item again at each keystroke.
+const searchTexts = new WeakMap<Tarvo, readonly string[]>();
+
+function searchTextsOf(list: Tarvo): readonly string[] {
+  let texts = searchTexts.get(list);
+  if (!texts) {
+    texts = list.items.map(itemSearchText);
+    searchTexts.set(list, texts);
+  }
+  return texts;
+}
+
+/** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
+export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
+  const texts = searchTextsOf(list);
+  const costs = new Map<string, boolean>();
+  const isCost = (category: string) => {
+    let admin = costs.get(category);
+    if (admin === undefined) {
+      admin = list.meta(category).admin;
+      costs.set(category, admin);
+    }
+    return admin;
+  };
+  const found: Item[] = [];
+  list.items.forEach((item, i) => {
+    if (isCost(item.category)) return;
+    if (!isAdmin && !item.sellable) return;
+    if (texts[i].includes(query)) found.push(item);
+  });
+  return found;
+}
