@@ -1,7 +1,7 @@
 // What the browser benchmarks share: a development server of their own, the system Chromium, a large list
 // and a stored sign-in that holds it as the cache.
 import { spawn, type ChildProcess } from "node:child_process";
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { chromiumPath } from "../e2e/browser";
 import { demo, seedStorage } from "../e2e/fixtures";
 

@@ -1,6 +1,6 @@
 // The script time of one keystroke in the list's search over 5,000 cached items, with the CPU slowed four
 // times. Run with `npm run bench:search` after `npx vite build`; it prints its figures and asserts nothing.
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "@playwright/test";
 import {
   bigList,
   firstItemName,

@@ -3,7 +3,7 @@
 // Run with `npm run bench:startup` after `npx vite build`; it prints its figures and asserts nothing.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext } from "@playwright/test";
 import {
   bigList,
   firstItemName,
