@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { prefixer } from "stylis";
@@ -12,11 +12,27 @@ import { onLifecycle } from "../platform/lifecycle";
 import { onBrightnessChange, platformDark } from "../platform/brightness";
 import { styleSystemBars } from "../platform/systemBars";
 import { HomeScreen } from "../list/home";
-import { JoinScreen } from "../access/join";
 import { AppState } from "./state";
 import { useAppState } from "./state/hook";
 import { lang, rtl, t } from "./l10n";
 import { appTheme, c, darkMode, setDarkMode } from "./theme";
+
+// A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
+// frame of a start signed out, else at the sign-out.
+let joinScreen: ComponentType | undefined;
+
+export async function loadSignIn(): Promise<ComponentType> {
+  joinScreen ??= (await import("../access/join")).JoinScreen;
+  return joinScreen;
+}
+
+function SignIn() {
+  const [Screen, setScreen] = useState(() => joinScreen);
+  useEffect(() => {
+    if (!Screen) void loadSignIn().then((loaded) => setScreen(() => loaded));
+  }, [Screen]);
+  return Screen ? <Screen /> : null;
+}
 
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });
@@ -101,7 +117,7 @@ export function App() {
     <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavHost>{state.signedIn ? <HomeScreen /> : <JoinScreen />}</NavHost>
+        <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
         <ToastHost />
       </ThemeProvider>
     </CacheProvider>

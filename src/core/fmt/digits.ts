@@ -8,23 +8,19 @@ const asciiZero = 0x30;
 const persianDecimal = "\u066b";
 // Thousands separators and spacing a typed or pasted number may carry: ",", "٬", "،", space,
 // no-break space, zero-width non-joiner and "_".
-const droppedWhenRead = new Set([",", "\u066c", "\u060c", " ", "\u00a0", "\u200c", "_"]);
+const dropped = /[,\u066c\u060c \u00a0\u200c_]/g;
+const digitForms = /[\u06f0-\u06f9\u0660-\u0669\u066b]/g;
 
 const plainNumber = /^\d+(\.\d+)?$/;
 
 /** The text with Persian and Arabic-Indic digits made ASCII, "٫" made "." and the separators dropped. */
 export function normDigits(text: string): string {
-  let out = "";
-  for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code >= persianZero && code <= persianZero + 9)
-      out += String.fromCharCode(asciiZero + code - persianZero);
-    else if (code >= arabicIndicZero && code <= arabicIndicZero + 9)
-      out += String.fromCharCode(asciiZero + code - arabicIndicZero);
-    else if (char === persianDecimal) out += ".";
-    else if (!droppedWhenRead.has(char)) out += char;
-  }
-  return out;
+  // Whole-text replacing, as search builds this for every item of a list.
+  return text.replace(dropped, "").replace(digitForms, (char) => {
+    if (char === persianDecimal) return ".";
+    const code = char.charCodeAt(0);
+    return String.fromCharCode(asciiZero + code - (code >= persianZero ? persianZero : arabicIndicZero));
+  });
 }
 
 /**

@@ -1,17 +1,24 @@
-import { en } from "./en";
-import { fa } from "./fa";
-
 // Maps, not the objects themselves: keys are built at run time from stored values, and a
 // name such as "constructor" must not find something on Object.prototype.
-const enTexts = new Map<string, string>(Object.entries(en));
-const faTexts = new Map<string, string>(Object.entries(fa));
+const tables = new Map<string, ReadonlyMap<string, string>>();
+
+/** Persian has its own table; every other language reads the English one. */
+const tableOf = (language: string) => (language === "fa" ? "fa" : "en");
+
+/** Fetches a language's table once, so a start loads only the texts of the language it shows. */
+export async function loadTexts(language: string): Promise<void> {
+  const name = tableOf(language);
+  if (tables.has(name)) return;
+  const texts = name === "fa" ? (await import("./fa")).fa : (await import("./en")).en;
+  tables.set(name, new Map(Object.entries(texts)));
+}
 
 const placeholder = "{}";
 
 /** The current language: normally "fa" or "en", but whatever was stored is kept as it is. */
 export let lang = "fa";
 
-/** Sets the language for every later lookup; saving it is the caller's business. */
+/** Sets the language for every later lookup, its table loaded first; saving it is the caller's business. */
 export function setLangValue(l: string): void {
   lang = l;
 }
@@ -21,9 +28,9 @@ export function rtl(): boolean {
   return lang === "fa";
 }
 
+// Both tables hold every key (a test checks it), so a missing text only means a key that does not exist.
 function lookup(key: string): string {
-  const own = lang === "fa" ? faTexts.get(key) : enTexts.get(key);
-  return own ?? enTexts.get(key) ?? key;
+  return tables.get(tableOf(lang))?.get(key) ?? key;
 }
 
 function argText(arg: unknown): string {

@@ -1,11 +1,11 @@
 import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import MenuIcon from "@mui/icons-material/Menu";
 import { t } from "../l10n";
 import { useAppState } from "../state/hook";
 import { shellKey } from "./shell_key";
+import { Tip } from "../tip";
 
 interface MenuButtonProps {
   /** Of the menu icon; the theme's icon colour when not given. */
@@ -18,7 +18,7 @@ export function MenuButton({ color }: MenuButtonProps) {
   const { tarvo } = useTheme();
   const waiting = state.usdCount > 0 || state.requestCount > 0;
   return (
-    <Tooltip title={t("menu")}>
+    <Tip title={t("menu")}>
       <IconButton
         data-testid="menuBtn"
         aria-label={t("menu")}
@@ -33,6 +33,6 @@ export function MenuButton({ color }: MenuButtonProps) {
           <MenuIcon />
         </Badge>
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }

@@ -4,7 +4,7 @@ import { Api, JoinApi } from "../api/client";
 import { isObject, text, type JsonObject } from "../api/json";
 import { Tarvo } from "../api/list";
 import type { MenuInfo, Overhead, UsdInfo } from "../api/records";
-import { setLangValue, t } from "../l10n";
+import { loadTexts, setLangValue, t } from "../l10n";
 import * as join from "./join";
 import { Store, type StoreKey } from "./keys";
 import { ShopLook } from "./look";
@@ -175,7 +175,9 @@ export class AppState {
   async load(open?: () => Promise<Store>): Promise<void> {
     const store = open ? await open() : new Store(...(await Promise.all([openPrefs(), openSecure()])));
     this._p = store;
-    setLangValue(store.text("lang") ?? "fa");
+    const language = store.text("lang") ?? "fa";
+    const texts = loadTexts(language);
+    setLangValue(language);
     this.theme = store.text("theme") ?? "auto";
     this.server = store.text("server") ?? "";
     this.lastServer = store.text("lastServer") ?? this.server;
@@ -208,10 +210,12 @@ export class AppState {
     this.joinToken = joinToken ?? "";
     this.joinName = store.text("joinName") ?? "";
     this.joinCodeStored = (joinCode ?? "") !== "";
+    await texts;
     if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
 
   async setLang(language: string): Promise<void> {
+    await loadTexts(language);
     setLangValue(language);
     await this.store.setText("lang", language);
     this.notify();

@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
@@ -19,6 +18,7 @@ import { MenuButton } from "../../core/shell/menu_button";
 import { AppState } from "../../core/state";
 import { useAppState } from "../../core/state/hook";
 import { ViewerMenu } from "./viewer_menu";
+import { Tip } from "../../core/tip";
 
 export const toolbarHeight = 56;
 
@@ -37,7 +37,7 @@ function IconAction({
   background?: string;
 }) {
   return (
-    <Tooltip title={tip}>
+    <Tip title={tip}>
       <IconButton
         aria-label={tip}
         onClick={onClick}
@@ -45,7 +45,7 @@ function IconAction({
       >
         {children}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 

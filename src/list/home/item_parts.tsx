@@ -1,21 +1,14 @@
 // Small views the list rows, the tiles and the item sheet share.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
-import { alpha, useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { alpha, useTheme, type Theme } from "@mui/material/styles";
 import type { Item, Trend } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
+import { FitText } from "./fit_text";
 
 /** A square picture with rounded corners: empty while it loads, filled with the line colour when it fails. */
 export function Thumb({ src, side }: { src: string; side: number }) {
@@ -88,37 +81,6 @@ export function TrendArrow({ trend, size }: { trend: Trend; size: number }) {
 
 export function trendColor(tarvo: Theme["tarvo"], trend: Trend): string {
   return trend > 0 ? tarvo.cUp : tarvo.cDown;
-}
-
-/** One line of text, its font made smaller when it would not fit the width it gets. */
-export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    const fit = () => {
-      inner.style.fontSize = "";
-      const room = outer.clientWidth;
-      const needed = inner.scrollWidth;
-      if (room > 0 && needed > room) {
-        inner.style.fontSize = `${(parseFloat(getComputedStyle(inner).fontSize) * room) / needed}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  });
-  return (
-    <Box ref={box} component="span" sx={{ display: "block", minWidth: 0, overflow: "hidden", ...sx }}>
-      <span ref={line} style={{ display: "inline-block", whiteSpace: "nowrap" }}>
-        {children}
-      </span>
-    </Box>
-  );
 }
 
 /** Every row of an item with sizes: the base row first, each with its name and price. */

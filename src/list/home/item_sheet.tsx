@@ -2,7 +2,6 @@ import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import EditOutlined from "@mui/icons-material/EditOutlined";
@@ -22,6 +21,7 @@ import { columnTitle, extraValues } from "./row_texts";
 import { BlendPanel, Kv, RecipePanel } from "./sheet_panels";
 import { copyText, sheetUnitText } from "./sheet_texts";
 import { buyLineOf, fmtPctNum, isolated, unitWord } from "./shown";
+import { Tip } from "../../core/tip";
 
 type SheetAction = "edit" | "quickPrice";
 
@@ -89,7 +89,7 @@ function ItemSheet({ item, list, admin, close }: SheetProps) {
               {t("edit")}
             </Button>
           )}
-          <Tooltip title={t("copy")}>
+          <Tip title={t("copy")}>
             <IconButton
               aria-label={t("copy")}
               onClick={() => void copyPrices(item, list)}
@@ -97,7 +97,7 @@ function ItemSheet({ item, list, admin, close }: SheetProps) {
             >
               <ContentCopy sx={{ fontSize: 21 }} />
             </IconButton>
-          </Tooltip>
+          </Tip>
         </Box>
 
         <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", columnGap: "10px" }}>

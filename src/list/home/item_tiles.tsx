@@ -8,7 +8,8 @@ import type { Item } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { openQuickPrice } from "./admin_actions";
 import { showItem } from "./item_sheet";
-import { Badge, FitText, SizePrices, Thumb, TrendArrow, trendColor, usePress } from "./item_parts";
+import { Badge, SizePrices, Thumb, TrendArrow, trendColor, usePress } from "./item_parts";
+import { FitText } from "./fit_text";
 import { changePct, itemUnit, rowDetails, tileDetails, tileUnitLine, type ListShow } from "./row_texts";
 import { buyLineOf, changeMark } from "./shown";
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
-import Tooltip from "@mui/material/Tooltip";
 import AddIcon from "@mui/icons-material/Add";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import { t } from "../../core/l10n";
@@ -10,8 +9,9 @@ import { CategoryPage } from "./category_page";
 import { barExtents, PageBar, showsHeader } from "./page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./scroll_link";
-import { currentTab, searchQuery, syncTabs, tabNames, type TabState } from "./search";
+import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
 import { useBackCloses } from "./search_back";
+import { Tip } from "../../core/tip";
 
 const toTopMs = 280;
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
@@ -65,6 +65,7 @@ export function PricesPage() {
   }, []);
   useBackCloses(searching, closeSearch);
 
+  useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -145,7 +146,7 @@ export function PricesPage() {
         }}
       >
         {atEnd && !searching && list && (
-          <Tooltip title={t("toTop")}>
+          <Tip title={t("toTop")}>
             <Fab
               size="small"
               data-testid="toTop"
@@ -156,7 +157,7 @@ export function PricesPage() {
             >
               <ArrowUpwardIcon />
             </Fab>
-          </Tooltip>
+          </Tip>
         )}
         {admin && list && (
           <Fab

@@ -85,6 +85,13 @@ function searchTextsOf(list: Tarvo): readonly string[] {
   return texts;
 }
 
+/** Builds a list's search texts when the page is idle, so the first key typed does not wait for them. */
+export function prepareSearch(list: Tarvo): () => void {
+  if (typeof requestIdleCallback === "undefined") return () => undefined;
+  const handle = requestIdleCallback(() => searchTextsOf(list));
+  return () => cancelIdleCallback(handle);
+}
+
 /** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
   const texts = searchTextsOf(list);

@@ -2,7 +2,6 @@ import { useState, type RefObject } from "react";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
 import { useTheme } from "@mui/material/styles";
 import CheckIcon from "@mui/icons-material/Check";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
@@ -11,6 +10,7 @@ import { confirmSignOut, showAbout } from "../../core/shell/dialogs";
 import { lang, t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { checkUpdate } from "../../core/update";
+import { Tip } from "../../core/tip";
 
 type Entry = "refresh" | "lang" | "theme" | "notifs" | "update" | "device" | "about" | "out";
 
@@ -67,7 +67,7 @@ export function ViewerMenu({ color, shown }: ViewerMenuProps) {
   );
   return (
     <>
-      <Tooltip title={t("menu")}>
+      <Tip title={t("menu")}>
         <IconButton
           aria-label={t("menu")}
           aria-haspopup="menu"
@@ -76,7 +76,7 @@ export function ViewerMenu({ color, shown }: ViewerMenuProps) {
         >
           <MoreVertIcon />
         </IconButton>
-      </Tooltip>
+      </Tip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entry("refresh", t("refresh"))}
         {entry("lang", t("language"))}
