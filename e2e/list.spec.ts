@@ -163,3 +163,39 @@ test.describe("screenshots of the list screen", () => {
     }
   }
 });
+
+test("a category of thousands of items builds only the rows near the view and scrolls to its last one", async ({
+  page,
+  shop,
+}) => {
+  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
+  const many = Array.from({ length: 3000 }, (_, i) => ({
+    id: `m${String(i)}`,
+    name: `کالای انبوه ${String(i)}`,
+    category: demoTabs[0],
+    unit: "",
+    note: i % 7 === 0 ? "یادداشتی بلند که ردیف را بلندتر می‌کند" : "",
+    extra: {},
+    price: 1_000 + i,
+    recipe: [],
+    order: 100 + i,
+  }));
+  await shop.control("POST", "/list", { items: [...list.items, ...many] });
+  await signIn(page, shop.url, demo.viewer);
+  const rows = page.getByTestId("home-screen").getByRole("button", { name: /^کالای انبوه / });
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(60);
+
+  // Down to the end: the scroller's height follows the rows measured on the way.
+  const last = item(page, "کالای انبوه 2999");
+  await expect(async () => {
+    await rows.first().evaluate((row) => {
+      let scroller = row.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(item(page, "کالای انبوه 0")).toHaveCount(0);
+});

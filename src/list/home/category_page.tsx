@@ -53,7 +53,15 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
 }
 
 /** One category tab: the category's items that the user may see, refreshed by pulling down. */
-export function CategoryPage({ category, list }: { category: string; list: Tarvo }) {
+export function CategoryPage({
+  category,
+  list,
+  hidden,
+}: {
+  category: string;
+  list: Tarvo;
+  hidden?: boolean;
+}) {
   const { tarvo } = useTheme();
   const { isAdmin } = useAppState();
   const items = useMemo(
@@ -62,7 +70,11 @@ export function CategoryPage({ category, list }: { category: string; list: Tarvo
   );
   const box = useKeptOffset("cat:" + category);
   return (
-    <PullRefresh scroller={box} onRefresh={() => AppState.I.refresh()}>
+    <PullRefresh
+      scroller={box}
+      onRefresh={() => AppState.I.refresh()}
+      sx={hidden ? { display: "none" } : undefined}
+    >
       {/* Room under the last item for the floating buttons. */}
       <Box sx={{ px: "12px", pt: "8px", pb: "90px" }}>
         {items.length === 0 && (

@@ -1,8 +1,6 @@
 // One line of text shrunk to the width it gets. Fitting writes a size and then reads widths; done row by row,
 // every row would force a layout of its own, so every line on screen is fitted in one pass.
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
 
 /** The line inside each watched box. */
 const lines = new Map<Element, HTMLElement>();
@@ -44,17 +42,17 @@ function watchFit(box: HTMLElement, line: HTMLElement): () => void {
 }
 
 /** One line of text, its font made smaller when it would not fit the width it gets. */
-export function FitText({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+export function FitText({ children, className }: { children: ReactNode; className: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     if (box.current && line.current) return watchFit(box.current, line.current);
   }, [children]);
   return (
-    <Box ref={box} component="span" sx={{ display: "block", minWidth: 0, overflow: "hidden", ...sx }}>
+    <span ref={box} className={className} style={{ display: "block", minWidth: 0, overflow: "hidden" }}>
       <span ref={line} style={{ display: "inline-block", whiteSpace: "nowrap" }}>
         {children}
       </span>
-    </Box>
+    </span>
   );
 }

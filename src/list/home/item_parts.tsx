@@ -1,31 +1,23 @@
 // Small views the list rows, the tiles and the item sheet share.
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
-import { alpha, useTheme, type Theme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import type { Item, Trend } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { FitText } from "./fit_text";
+import { tc } from "./tile_styles";
 
 /** A square picture with rounded corners: empty while it loads, filled with the line colour when it fails. */
 export function Thumb({ src, side }: { src: string; side: number }) {
-  const { tarvo } = useTheme();
   // Remembers which address failed, so another address gets its own chance.
   const [failed, setFailed] = useState<string>();
   const broken = failed === src;
   return (
-    <Box
-      sx={{
-        width: side,
-        height: side,
-        flexShrink: 0,
-        borderRadius: "10px",
-        overflow: "hidden",
-        bgcolor: broken ? tarvo.cLine : "transparent",
-      }}
+    <div
+      className={broken ? `${tc.thumb} ${tc.thumbBroken}` : tc.thumb}
+      style={{ width: side, height: side }}
     >
       {!broken && (
         // A plain picture address: the browser sends no access code with it.
@@ -40,33 +32,13 @@ export function Thumb({ src, side }: { src: string; side: number }) {
           style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
 /** The "Mix" mark of a blend. */
 export function Badge() {
-  const { tarvo } = useTheme();
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-block",
-        flexShrink: 0,
-        px: "6px",
-        py: "1px",
-        borderRadius: "6px",
-        fontSize: 11,
-        lineHeight: 1.5,
-        fontWeight: 500,
-        color: tarvo.cAccent2,
-        bgcolor: alpha(tarvo.cAccent2, 0.15),
-        border: `1px solid ${alpha(tarvo.cAccent2, 0.4)}`,
-      }}
-    >
-      {t("blendBadge")}
-    </Box>
-  );
+  return <span className={tc.badge}>{t("blendBadge")}</span>;
 }
 
 /** The arrow of a price change: up in the rise colour, down in the fall colour; nothing for 0. */
@@ -85,20 +57,15 @@ export function trendColor(tarvo: Theme["tarvo"], trend: Trend): string {
 
 /** Every row of an item with sizes: the base row first, each with its name and price. */
 export function SizePrices({ item, width }: { item: Item; width?: number }) {
-  const { tarvo } = useTheme();
   return (
-    <Box sx={{ width, flexShrink: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
+    <div className={tc.sizes} style={{ width }}>
       {item.allPrices.map(([name, price], i) => (
-        <Box key={i} sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
-          <Typography noWrap sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 12.5, color: tarvo.cMuted }}>
-            {name}
-          </Typography>
-          <FitText sx={{ flex: "0 1 auto", fontSize: 14.5, fontWeight: 700, color: tarvo.cAccent }}>
-            {fmtNum(price)}
-          </FitText>
-        </Box>
+        <div key={i} className={tc.sizeLine}>
+          <span className={tc.sizeName}>{name}</span>
+          <FitText className={tc.sizePrice}>{fmtNum(price)}</FitText>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -106,6 +73,8 @@ export function SizePrices({ item, width }: { item: Item; width?: number }) {
 const holdMs = 500;
 // A finger that moves this far is scrolling, not holding.
 const slopPx = 10;
+
+export type Press = ReturnType<typeof usePress>;
 
 /** Tap and, when `onHold` is given, long-press handlers for an element; a long press swallows its tap. */
 export function usePress(onTap: () => void, onHold: (() => void) | undefined) {

@@ -1,17 +1,14 @@
 // One item of the list: as a row (`ItemTile`) or as a tile of the grid (`GridTile`).
-import { memo } from "react";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import type { Item } from "../../core/api/list";
+import { memo, type ReactNode } from "react";
+import type { Item, Trend } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { openQuickPrice } from "./admin_actions";
 import { showItem } from "./item_sheet";
-import { Badge, SizePrices, Thumb, TrendArrow, trendColor, usePress } from "./item_parts";
+import { Badge, SizePrices, Thumb, TrendArrow, usePress, type Press } from "./item_parts";
 import { FitText } from "./fit_text";
 import { changePct, itemUnit, rowDetails, tileDetails, tileUnitLine, type ListShow } from "./row_texts";
 import { buyLineOf, changeMark } from "./shown";
+import { tc } from "./tile_styles";
 
 export interface ItemViewProps {
   item: Item;
@@ -25,148 +22,118 @@ function useItemPress({ item, show }: ItemViewProps) {
   return usePress(() => void showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
 }
 
-const cardSx = { width: "100%", borderRadius: "14px", textAlign: "start", alignItems: "stretch" } as const;
+/** The card an item is drawn on: a button that Enter and Space press as well. */
+function Card({ shape, press, children }: { shape: string; press: Press; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${tc.card} ${shape}`}
+      {...press}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        press.onClick();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const trendClass = (mark: Trend) => (mark > 0 ? tc.up : tc.down);
 
 /** The list row of an item. */
 export const ItemTile = memo(function ItemTile(props: ItemViewProps) {
   const { item, show, withCategory } = props;
-  const { tarvo } = useTheme();
   const press = useItemPress(props);
   const details = rowDetails(item, show, withCategory);
   const buyLine = buyLineOf(item, show.list);
   const mark = changeMark(item, show.now);
   const currency = show.list.currency;
   return (
-    <ButtonBase
-      component="div"
-      {...press}
-      sx={{ ...cardSx, bgcolor: tarvo.cCard, minHeight: 64, px: "14px", py: "10px", gap: "12px" }}
-    >
+    <Card shape={tc.row} press={press}>
       {item.photo !== "" && (
-        <Box sx={{ alignSelf: "center" }}>
+        <div className={tc.centre}>
           <Thumb src={show.pictureBase + item.photo} side={48} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, alignSelf: "center" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-          <Typography sx={{ fontWeight: 500, fontSize: 15.5, lineHeight: 1.45, overflowWrap: "anywhere" }}>
-            {item.name}
-          </Typography>
+      <div className={tc.rowText}>
+        <div className={tc.line}>
+          <p className={tc.rowName}>{item.name}</p>
           {item.isBlend && <Badge />}
-        </Box>
-        {details !== "" && (
-          // The parts are set apart by two blanks each side, which must not collapse.
-          <Typography sx={{ fontSize: 12.5, color: tarvo.cMuted, whiteSpace: "pre-wrap", mt: "2px" }}>
-            {details}
-          </Typography>
-        )}
+        </div>
+        {details !== "" && <div className={tc.details}>{details}</div>}
         {buyLine !== undefined && (
-          <Typography noWrap sx={{ fontSize: 12, color: tarvo.cDim, mt: "2px" }}>
+          <div className={`${tc.oneLine} ${tc.small} ${tc.dim}`} style={{ marginTop: 2 }}>
             {buyLine}
-          </Typography>
+          </div>
         )}
-      </Box>
+      </div>
       {item.sizes.length > 0 ? (
-        <Box sx={{ alignSelf: "center" }}>
+        <div className={tc.centre}>
           <SizePrices item={item} width={150} />
-        </Box>
+        </div>
       ) : (
-        <Box
-          sx={{
-            alignSelf: "center",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            flexShrink: 0,
-          }}
-        >
-          <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
+        <div className={tc.rowPrice}>
+          <div className={tc.priceLine}>
             <TrendArrow trend={mark} size={16} />
-            <Typography sx={{ fontWeight: 700, fontSize: 16.5 }}>{fmtNum(item.price)}</Typography>
-          </Box>
+            <span className={tc.price}>{fmtNum(item.price)}</span>
+          </div>
           {mark !== 0 ? (
-            <Typography dir="ltr" sx={{ fontSize: 12, color: trendColor(tarvo, mark) }}>
+            <span dir="ltr" className={`${tc.small} ${trendClass(mark)}`}>
               {changePct(item)}
-            </Typography>
+            </span>
           ) : (
-            currency !== "" && <Typography sx={{ fontSize: 12, color: tarvo.cDim }}>{currency}</Typography>
+            currency !== "" && <span className={`${tc.small} ${tc.dim}`}>{currency}</span>
           )}
-        </Box>
+        </div>
       )}
-    </ButtonBase>
+    </Card>
   );
 });
 
 /** The tile of an item in the grid. */
 export const GridTile = memo(function GridTile(props: ItemViewProps) {
   const { item, show, withCategory } = props;
-  const { tarvo } = useTheme();
   const press = useItemPress(props);
   const details = tileDetails(item, withCategory);
   const buyLine = buyLineOf(item, show.list);
   const mark = changeMark(item, show.now);
   const unitLine = tileUnitLine(itemUnit(item, show), item, mark);
+  const small = `${tc.oneLine} ${tc.tiny}`;
   return (
-    <ButtonBase
-      component="div"
-      {...press}
-      sx={{ ...cardSx, height: "100%", bgcolor: tarvo.cCard, flexDirection: "column", p: "10px", gap: "3px" }}
-    >
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: "6px" }}>
-        <Typography
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 500,
-            fontSize: 14.5,
-            lineHeight: 1.45,
-            overflow: "hidden",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {item.name}
-        </Typography>
+    <Card shape={tc.tile} press={press}>
+      <div className={tc.nameLine}>
+        <p className={tc.tileName}>{item.name}</p>
         {item.photo !== "" && <Thumb src={show.pictureBase + item.photo} side={30} />}
-      </Box>
-      {details !== "" && (
-        <Typography noWrap sx={{ fontSize: 11.5, color: tarvo.cDim }}>
-          {details}
-        </Typography>
-      )}
-      {buyLine !== undefined && <FitText sx={{ fontSize: 11.5, color: tarvo.cDim }}>{buyLine}</FitText>}
+      </div>
+      {details !== "" && <div className={`${small} ${tc.dim}`}>{details}</div>}
+      {buyLine !== undefined && <FitText className={`${tc.dim} ${tc.tiny}`}>{buyLine}</FitText>}
       {item.isBlend && (
-        <Box>
+        <div>
           <Badge />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minHeight: "6px" }} />
+      <div className={tc.fill} />
       {item.sizes.length > 0 ? (
         <SizePrices item={item} />
       ) : (
         <>
-          <Box sx={{ display: "flex", alignItems: "center", gap: "2px", minWidth: 0 }}>
-            <FitText sx={{ flex: "0 1 auto", fontWeight: 700, fontSize: 18, color: tarvo.cAccent }}>
-              {fmtNum(item.price)}
-            </FitText>
+          <div className={tc.priceLine}>
+            <FitText className={tc.tilePrice}>{fmtNum(item.price)}</FitText>
             <TrendArrow trend={mark} size={16} />
-          </Box>
+          </div>
           {unitLine !== "" && (
-            <Typography
-              noWrap
-              sx={{
-                fontSize: 11.5,
-                whiteSpace: "pre",
-                color: mark !== 0 ? trendColor(tarvo, mark) : tarvo.cDim,
-              }}
+            <div
+              className={`${small} ${mark !== 0 ? trendClass(mark) : tc.dim}`}
+              style={{ whiteSpace: "pre" }}
             >
               {unitLine}
-            </Typography>
+            </div>
           )}
         </>
       )}
-    </ButtonBase>
+    </Card>
   );
 });

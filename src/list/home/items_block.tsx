@@ -1,6 +1,6 @@
 // The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
 // (and a few around them) are built, so lists of thousands of items scroll smoothly.
-import { useCallback, useMemo, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { Item, Tarvo } from "../../core/api/list";
 import { useAppState } from "../../core/state/hook";
@@ -25,6 +25,10 @@ export function gridRows<T>(items: readonly T[], columns: number): T[][] {
   return rows;
 }
 
+// Every block of items is as wide as the last one was, but for a turn of the phone: the first rows of a new
+// block are built for that width, instead of for none and then again.
+let lastWidth = 0;
+
 export interface ItemsBlockProps {
   items: readonly Item[];
   list: Tarvo;
@@ -36,7 +40,10 @@ export interface ItemsBlockProps {
 export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
   const state = useAppState();
   const frame = useRef<HTMLDivElement>(null);
-  const width = useWidth(frame);
+  const width = useWidth(frame, lastWidth);
+  useLayoutEffect(() => {
+    if (width > 0) lastWidth = width;
+  }, [width]);
   const { snapshot, isAdmin, server } = state;
 
   // Worked out once per list, language and state change, not per row; the change marks read the clock here.
@@ -49,22 +56,20 @@ export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
   const grid = state.grid;
   const columns = gridColumns(width);
   const rows = useMemo(() => (grid ? gridRows(items, columns) : []), [grid, items, columns]);
-  const keyOf = useCallback(
-    (index: number) => (grid ? `${String(columns)}:${String(index)}` : items[index].id),
-    [grid, columns, items],
-  );
   const { block, first, end, before, after, measure } = useVirtualRows({
-    count: grid ? rows.length : items.length,
-    keyOf,
+    rows: grid ? rows : items,
     estimate: grid ? 150 : 72,
     gap: gapPx,
   });
 
   const built: ReactNode[] = [];
   for (let index = first; index < end; index++) {
-    const key = keyOf(index);
     built.push(
-      <div key={key} data-key={key} ref={measure}>
+      <div
+        key={grid ? `${String(columns)}:${String(index)}` : items[index].id}
+        data-index={index}
+        ref={measure}
+      >
         {grid ? (
           <Box
             sx={{

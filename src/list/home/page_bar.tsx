@@ -55,6 +55,8 @@ export interface PageBarProps {
   onCloseSearch: () => void;
   /** The tabs, shown when set. */
   tabs: TabState | undefined;
+  /** Tabs kept built but not shown while search results are; the page under them stays built too. */
+  hiddenTabs?: TabState;
   onSelectTab: (index: number) => void;
   /** Whether the screen is still shown, for the viewer's update check. */
   shown: RefObject<boolean>;
@@ -72,6 +74,7 @@ export function PageBar(props: PageBarProps) {
   const list = state.list;
   const title = pageTitle(list);
   const updated = list ? t("updated", ago(list.updated)) : "";
+  const tabBar = tabs ?? props.hiddenTabs;
   return (
     <Box component="header" sx={{ height: visible, flexShrink: 0, overflow: "hidden", position: "relative" }}>
       <Box
@@ -107,7 +110,11 @@ export function PageBar(props: PageBarProps) {
               </Typography>
             </Box>
           )}
-          {tabs && <TabBar tabs={tabs} onSelectTab={props.onSelectTab} />}
+          {tabBar && (
+            <Box sx={{ display: tabs ? undefined : "none" }}>
+              <TabBar tabs={tabBar} onSelectTab={props.onSelectTab} />
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

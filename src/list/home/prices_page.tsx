@@ -59,6 +59,11 @@ export function PricesPage() {
   const { largest } = barExtents(showsHeader(state.look, searching), state.offline, tabsShown !== undefined);
   const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
 
+  // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
+  const selectTab = useCallback(
+    (index: number) => setTabState((now) => now && { tabs: now.tabs, index }),
+    [],
+  );
   const closeSearch = useCallback(() => {
     setSearching(false);
     setText("");
@@ -96,14 +101,18 @@ export function PricesPage() {
     if (page) glideToTop(page, largest);
   };
 
-  const body = !list ? (
-    <NoList refreshing={state.refreshing} />
-  ) : query !== "" ? (
-    <SearchResults list={list} query={query} admin={admin} />
+  // While results show, the category page and its tabs stay built out of sight, so the first key of a query
+  // and the clearing of it only build or drop the results.
+  const results =
+    list && query !== "" ? <SearchResults key="search" list={list} query={query} admin={admin} /> : null;
+  const page = !list ? (
+    <NoList key="none" refreshing={state.refreshing} />
   ) : !tabs ? (
-    <NoCategories admin={admin} />
+    results ? null : (
+      <NoCategories key="empty" admin={admin} />
+    )
   ) : (
-    <CategoryPage key={pageKey} category={current} list={list} />
+    <CategoryPage key={`cat:${current}`} category={current} list={list} hidden={results !== null} />
   );
 
   return (
@@ -128,11 +137,13 @@ export function PricesPage() {
         onSearch={() => setSearching(true)}
         onCloseSearch={closeSearch}
         tabs={tabsShown}
-        onSelectTab={(index) => setTabState(tabs && { tabs: tabs.tabs, index })}
+        hiddenTabs={tabsShown ? undefined : tabs}
+        onSelectTab={selectTab}
         shown={shown}
       />
       <Box ref={frame} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {body}
+        {results}
+        {page}
       </Box>
       <Box
         sx={{

@@ -73,42 +73,52 @@ function itemSearchText(item: Item): string {
   return searchForm(parts.join(" "));
 }
 
-// Built once per list, so typing does not normalise every item again at each keystroke.
-const searchTexts = new WeakMap<Tarvo, readonly string[]>();
+/** What search reads of each item, in list order. */
+interface SearchIndex {
+  readonly texts: readonly string[];
+  /** Whether anyone can find the item: never a cost item. */
+  readonly findable: readonly boolean[];
+  readonly sellable: readonly boolean[];
+}
 
-function searchTextsOf(list: Tarvo): readonly string[] {
-  let texts = searchTexts.get(list);
-  if (!texts) {
-    texts = list.items.map(itemSearchText);
-    searchTexts.set(list, texts);
+// Built once per list, so typing does not normalise every item again at each keystroke.
+const indexes = new WeakMap<Tarvo, SearchIndex>();
+
+function searchIndexOf(list: Tarvo): SearchIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    const costs = new Map<string, boolean>();
+    const isCost = (category: string) => {
+      let admin = costs.get(category);
+      if (admin === undefined) {
+        admin = list.meta(category).admin;
+        costs.set(category, admin);
+      }
+      return admin;
+    };
+    index = {
+      texts: list.items.map(itemSearchText),
+      findable: list.items.map((item) => !isCost(item.category)),
+      sellable: list.items.map((item) => item.sellable),
+    };
+    indexes.set(list, index);
   }
-  return texts;
+  return index;
 }
 
 /** Builds a list's search texts when the page is idle, so the first key typed does not wait for them. */
 export function prepareSearch(list: Tarvo): () => void {
   if (typeof requestIdleCallback === "undefined") return () => undefined;
-  const handle = requestIdleCallback(() => searchTextsOf(list));
+  const handle = requestIdleCallback(() => searchIndexOf(list));
   return () => cancelIdleCallback(handle);
 }
 
 /** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
-  const texts = searchTextsOf(list);
-  const costs = new Map<string, boolean>();
-  const isCost = (category: string) => {
-    let admin = costs.get(category);
-    if (admin === undefined) {
-      admin = list.meta(category).admin;
-      costs.set(category, admin);
-    }
-    return admin;
-  };
+  const { texts, findable, sellable } = searchIndexOf(list);
   const found: Item[] = [];
-  list.items.forEach((item, i) => {
-    if (isCost(item.category)) return;
-    if (!isAdmin && !item.sellable) return;
-    if (texts[i].includes(query)) found.push(item);
-  });
+  for (let i = 0; i < texts.length; i++) {
+    if (findable[i] && (isAdmin || sellable[i]) && texts[i].includes(query)) found.push(list.items[i]);
+  }
   return found;
 }

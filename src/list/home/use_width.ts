@@ -1,8 +1,11 @@
 import { useLayoutEffect, useState, type RefObject } from "react";
 
-/** The element's content width in CSS pixels, kept current as it resizes; 0 until it is laid out. */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The element's content width in CSS pixels, kept current as it resizes; `initial` (by default 0) until it is
+ * laid out.
+ */
+export function useWidth(ref: RefObject<HTMLElement | null>, initial = 0): number {
+  const [width, setWidth] = useState(initial);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

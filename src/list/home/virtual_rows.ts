@@ -9,10 +9,10 @@ const overscanPx = 200;
 /** Before the first layout: enough rows for a tall phone. */
 const firstGuessPx = 1000;
 
-/** Where each row starts, with the gap after it: entry `count` is the total plus one gap. */
-export function rowStarts(count: number, sizeOf: (index: number) => number, gap: number): Float64Array {
-  const starts = new Float64Array(count + 1);
-  for (let i = 0; i < count; i++) starts[i + 1] = starts[i] + sizeOf(i) + gap;
+/** Where each row starts, with the gap after it: the entry after the last row is the total plus one gap. */
+export function rowStarts(sizes: Float64Array, gap: number): Float64Array {
+  const starts = new Float64Array(sizes.length + 1);
+  for (let i = 0; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i] + gap;
   return starts;
 }
 
@@ -66,9 +66,8 @@ export interface RowWindow {
 }
 
 export interface VirtualRowsOptions {
-  count: number;
-  /** A row's key, which its measured size is kept under. */
-  keyOf: (index: number) => string;
+  /** One value per row; new rows are measured afresh. */
+  rows: readonly unknown[];
   /** The size of a row not measured yet. */
   estimate: number;
   gap: number;
@@ -77,29 +76,32 @@ export interface VirtualRowsOptions {
 export interface VirtualRows extends RowWindow {
   /** The ref of the element that holds the rows. */
   block: RefObject<HTMLDivElement | null>;
-  /** The ref of each built row's element, which carries its key in `data-key`. */
+  /** The ref of each built row's element, which carries its position in `data-index`. */
   measure: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
-export function useVirtualRows({ count, keyOf, estimate, gap }: VirtualRowsOptions): VirtualRows {
+export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): VirtualRows {
   const block = useRef<HTMLDivElement>(null);
-  // Filled by the size watcher below; `measured` counts the measurements that changed a size.
-  const [sizes] = useState(() => new Map<string, number>());
+  // The rows' sizes, estimated until the size watcher below measures them; `measured` counts its changes.
+  const sizes = useMemo(() => new Float64Array(rows.length).fill(estimate), [rows, estimate]);
   const [measured, setMeasured] = useState(0);
   const [range, setRange] = useState<[number, number]>([0, Math.ceil(firstGuessPx / (estimate + gap))]);
   const scroller = useRef<Scroller>(undefined);
 
   const starts = useMemo(
-    () => rowStarts(count, (index) => sizes.get(keyOf(index)) ?? estimate, gap),
+    () => rowStarts(sizes, gap),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` stands for the sizes' content
-    [count, keyOf, estimate, gap, sizes, measured],
+    [sizes, gap, measured],
   );
   const startsNow = useRef(starts);
+  const sizesNow = useRef(sizes);
 
   const update = useCallback((sync: boolean) => {
     const element = block.current;
-    if (!element || !scroller.current) return;
-    const [from, to] = spanInView(element, scroller.current);
+    const at = scroller.current;
+    // A page kept out of sight keeps the rows it had.
+    if (!element || !at || (!(at instanceof Window) && at.clientHeight === 0)) return;
+    const [from, to] = spanInView(element, at);
     const next = rowsBetween(startsNow.current, from - overscanPx, to + overscanPx);
     const apply = () => setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
     // While scrolling, the new rows must be there in the frame that scrolled to them.
@@ -124,36 +126,37 @@ export function useVirtualRows({ count, keyOf, estimate, gap }: VirtualRowsOptio
   // Any render may have moved the rows or changed their count.
   useLayoutEffect(() => {
     startsNow.current = starts;
+    sizesNow.current = sizes;
     update(false);
   });
 
-  const observer = useMemo(
-    () =>
-      typeof ResizeObserver === "undefined"
-        ? undefined
-        : new ResizeObserver((entries) => {
-            let changed = false;
-            for (const entry of entries) {
-              const key = entry.target instanceof HTMLElement ? entry.target.dataset.key : undefined;
-              const size = entry.borderBoxSize[0]?.blockSize;
-              if (key === undefined || size === undefined || sizes.get(key) === size) continue;
-              sizes.set(key, size);
-              changed = true;
-            }
-            if (changed) setMeasured((n) => n + 1);
-          }),
-    [sizes],
-  );
+  const watcher = useRef<ResizeObserver>(undefined);
+  const onSizes = useCallback((entries: readonly ResizeObserverEntry[]) => {
+    // The notes come after the layout of the rows last committed, whose sizes `sizesNow` holds.
+    const now = sizesNow.current;
+    let changed = false;
+    for (const entry of entries) {
+      const at = entry.target instanceof HTMLElement ? Number(entry.target.dataset.index) : NaN;
+      const size = entry.borderBoxSize[0]?.blockSize;
+      if (!(at >= 0 && at < now.length) || size === undefined || now[at] === size) continue;
+      now[at] = size;
+      changed = true;
+    }
+    if (changed) setMeasured((n) => n + 1);
+  }, []);
   // Each row stops being watched as it goes, so nothing is left watched once the block is gone.
   const measure = useCallback(
     (element: HTMLElement | null) => {
-      if (!element || !observer) return undefined;
+      if (!element || typeof ResizeObserver === "undefined") return undefined;
+      watcher.current ??= new ResizeObserver(onSizes);
+      const observer = watcher.current;
       observer.observe(element);
       return () => observer.unobserve(element);
     },
-    [observer],
+    [onSizes],
   );
 
+  const count = rows.length;
   const first = Math.min(range[0], count);
   const end = Math.min(Math.max(range[1], first), count);
   return {
