@@ -52,6 +52,9 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
   return box;
 }
 
+// Out of sight but at its size, so nothing inside it is laid out or fitted again when it hides or comes back.
+const outOfSight = { position: "absolute", inset: 0, visibility: "hidden" } as const;
+
 /** One category tab: the category's items that the user may see, refreshed by pulling down. */
 export function CategoryPage({
   category,
@@ -70,11 +73,7 @@ export function CategoryPage({
   );
   const box = useKeptOffset("cat:" + category);
   return (
-    <PullRefresh
-      scroller={box}
-      onRefresh={() => AppState.I.refresh()}
-      sx={hidden ? { display: "none" } : undefined}
-    >
+    <PullRefresh scroller={box} onRefresh={() => AppState.I.refresh()} sx={hidden ? outOfSight : undefined}>
       {/* Room under the last item for the floating buttons. */}
       <Box sx={{ px: "12px", pt: "8px", pb: "90px" }}>
         {items.length === 0 && (

@@ -111,7 +111,8 @@ export function PageBar(props: PageBarProps) {
             </Box>
           )}
           {tabBar && (
-            <Box sx={{ display: tabs ? undefined : "none" }}>
+            // Hidden at its size, so the tabs need not measure themselves again when they come back.
+            <Box sx={tabs ? undefined : { height: 0, overflow: "hidden", visibility: "hidden" }}>
               <TabBar tabs={tabBar} onSelectTab={props.onSelectTab} />
             </Box>
           )}
