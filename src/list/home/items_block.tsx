@@ -1,7 +1,6 @@
 // The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
 // (and a few around them) are built, so lists of thousands of items scroll smoothly.
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import type { Item, Tarvo } from "../../core/api/list";
 import { useAppState } from "../../core/state/hook";
 import { GridTile, ItemTile } from "./item_tiles";
@@ -62,26 +61,33 @@ export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
     gap: gapPx,
   });
 
+  // A row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position tells
+  // apart two items a faulty list gives one id.
   const built: ReactNode[] = [];
+  const keys = new Set<string>();
   for (let index = first; index < end; index++) {
+    const id = grid ? `${String(columns)}:${String(index)}` : items[index].id;
+    const key = keys.has(id) ? `${id}#${String(index)}` : id;
+    keys.add(key);
     built.push(
-      <div
-        key={grid ? `${String(columns)}:${String(index)}` : items[index].id}
-        data-index={index}
-        ref={measure}
-      >
+      <div key={key} data-index={index} ref={measure}>
         {grid ? (
-          <Box
-            sx={{
+          <div
+            style={{
               display: "grid",
               gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-              gap: `${String(gapPx)}px`,
+              gap: gapPx,
             }}
           >
-            {rows[index].map((item) => (
-              <GridTile key={item.id} item={item} show={show} withCategory={withCategory} />
+            {rows[index].map((item, at) => (
+              <GridTile
+                key={`${item.id}#${String(at)}`}
+                item={item}
+                show={show}
+                withCategory={withCategory}
+              />
             ))}
-          </Box>
+          </div>
         ) : (
           <ItemTile item={items[index]} show={show} withCategory={withCategory} />
         )}
