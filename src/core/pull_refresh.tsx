@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme, type SxProps, type Theme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
@@ -18,12 +18,12 @@ interface PullRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The scrolling box itself, for its owner. */
   scroller?: RefObject<HTMLDivElement | null>;
-  sx?: SxProps<Theme>;
+  className?: string;
   children: ReactNode;
 }
 
 /** A vertically scrolling box that starts `onRefresh` when pulled down past its top. */
-export function PullRefresh({ onRefresh, scroller, sx, children }: PullRefreshProps) {
+export function PullRefresh({ onRefresh, scroller, className, children }: PullRefreshProps) {
   const { tarvo } = useTheme();
   const own = useRef<HTMLDivElement>(null);
   const box = scroller ?? own;
@@ -77,7 +77,8 @@ export function PullRefresh({ onRefresh, scroller, sx, children }: PullRefreshPr
   return (
     <Box
       ref={box}
-      sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative", ...sx }}
+      className={className}
+      sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
     >
       {shown > 0 && (
         <Box
@@ -92,9 +93,10 @@ export function PullRefresh({ onRefresh, scroller, sx, children }: PullRefreshPr
             pointerEvents: "none",
           }}
         >
+          {/* The pull moves it at every frame, so its offset goes in `style` instead of a new class each time. */}
           <Box
+            style={{ marginTop: shown - 40 }}
             sx={{
-              mt: `${String(shown - 40)}px`,
               width: 40,
               height: 40,
               borderRadius: "50%",

@@ -9,6 +9,7 @@ import { useAppState } from "../../core/state/hook";
 import { ItemsBlock } from "./items_block";
 import { PullRefresh } from "../../core/pull_refresh";
 import { shownItem } from "./shown";
+import { tc } from "./tile_styles";
 
 // Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
 const keptOffsets = new Map<string, number>();
@@ -52,9 +53,6 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
   return box;
 }
 
-// Out of sight but at its size, so nothing inside it is laid out or fitted again when it hides or comes back.
-const outOfSight = { position: "absolute", inset: 0, visibility: "hidden" } as const;
-
 /** One category tab: the category's items that the user may see, refreshed by pulling down. */
 export function CategoryPage({
   category,
@@ -73,7 +71,11 @@ export function CategoryPage({
   );
   const box = useKeptOffset("cat:" + category);
   return (
-    <PullRefresh scroller={box} onRefresh={() => AppState.I.refresh()} sx={hidden ? outOfSight : undefined}>
+    <PullRefresh
+      scroller={box}
+      onRefresh={() => AppState.I.refresh()}
+      className={hidden ? tc.outOfSight : undefined}
+    >
       {/* Room under the last item for the floating buttons. */}
       <Box sx={{ px: "12px", pt: "8px", pb: "90px" }}>
         {items.length === 0 && (

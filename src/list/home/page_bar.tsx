@@ -14,6 +14,7 @@ import { BarToolbar, toolbarHeight } from "./bar_toolbar";
 import { barLayout, useScrollOffset, type ScrollLink } from "./scroll_link";
 import type { TabState } from "./search";
 import { ShopHeader } from "./shop_header";
+import { tc } from "./tile_styles";
 import { CategoryTab } from "./tab_sheet";
 
 const offlineHeight = 28;
@@ -76,7 +77,12 @@ export function PageBar(props: PageBarProps) {
   const updated = list ? t("updated", ago(list.updated)) : "";
   const tabBar = tabs ?? props.hiddenTabs;
   return (
-    <Box component="header" sx={{ height: visible, flexShrink: 0, overflow: "hidden", position: "relative" }}>
+    // The heights follow the scrolling, so they go in `style`: as classes, every offset would add a rule.
+    <Box
+      component="header"
+      sx={{ flexShrink: 0, overflow: "hidden", position: "relative" }}
+      style={{ height: visible }}
+    >
       <Box
         sx={{ position: "absolute", top: 0, insetInline: 0, bgcolor: tarvo.cBg }}
         style={{ height, transform: shift > 0 ? `translateY(${String(-shift)}px)` : undefined }}
@@ -111,10 +117,9 @@ export function PageBar(props: PageBarProps) {
             </Box>
           )}
           {tabBar && (
-            // Hidden at its size, so the tabs need not measure themselves again when they come back.
-            <Box sx={tabs ? undefined : { height: 0, overflow: "hidden", visibility: "hidden" }}>
+            <div className={tabs ? undefined : tc.tabsAway}>
               <TabBar tabs={tabBar} onSelectTab={props.onSelectTab} />
-            </Box>
+            </div>
           )}
         </Box>
       </Box>

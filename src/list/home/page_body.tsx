@@ -11,6 +11,7 @@ import { AppState } from "../../core/state";
 import { ItemsBlock } from "./items_block";
 import { PullRefresh } from "../../core/pull_refresh";
 import { searchResults } from "./search";
+import { tc } from "./tile_styles";
 import { openCategories } from "./tab_sheet";
 
 const centred = {
@@ -75,11 +76,11 @@ export function SearchResults({ list, query, admin }: { list: Tarvo; query: stri
     );
   }
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
+    <div className={tc.results}>
       {/* Room under the last item for the floating buttons. */}
-      <Box sx={{ px: "12px", pt: "6px", pb: "90px" }}>
+      <div className={tc.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

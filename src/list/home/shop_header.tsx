@@ -57,6 +57,7 @@ function Cover({ look }: { look: ShopLook }) {
 }
 
 /** The shop's cover with its logo and title, cross-fading into a plain title as the list scrolls up. */
+// What follows the scrolling goes in `style`: as a style class, every offset would add a rule of its own.
 export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeaderProps) {
   const { tarvo, palette } = useTheme();
   const { white, black } = palette.common;
@@ -65,7 +66,7 @@ export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeade
   const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(look, look.logo));
   return (
     <Box sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <Box sx={{ position: "absolute", top: 0, insetInline: 0, bottom: `${bottom}px`, opacity: open }}>
+      <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
         <Cover look={look} />
         <Box
           sx={{
@@ -82,8 +83,8 @@ export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeade
             display: "flex",
             alignItems: "center",
             gap: "12px",
-            opacity: badgeRowOpacity(open),
           }}
+          style={{ opacity: badgeRowOpacity(open) }}
         >
           <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
           <Box sx={{ minWidth: 0, color: white, textShadow }}>
@@ -102,13 +103,13 @@ export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeade
           height: 56,
           insetInlineStart: "16px",
           insetInlineEnd: "130px",
-          opacity: 1 - open,
           display: "flex",
           flexDirection: "column",
           justifyContent: "center",
           alignItems: "flex-start",
           minWidth: 0,
         }}
+        style={{ opacity: 1 - open }}
       >
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 19, maxWidth: "100%" }}>
           {title}

@@ -1,5 +1,6 @@
-// The styles of the list's rows and tiles, written once per palette as classes: a list redrawn at every key
-// typed in the search would otherwise work out the same styles again for every element of every row.
+// The styles of the list's rows and tiles and of the search results, written once per palette as classes: a
+// list redrawn at every key typed in the search would otherwise work out the same styles again for every element
+// of every row, and its first key would add the results' styles to the page.
 import { memo } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { alpha, type Theme } from "@mui/material/styles";
@@ -35,6 +36,10 @@ export const tc = {
   badge: "tv-badge",
   thumb: "tv-thumb",
   thumbBroken: "tv-thumb-broken",
+  results: "tv-results",
+  resultsRoom: "tv-results-room",
+  outOfSight: "tv-out-of-sight",
+  tabsAway: "tv-tabs-away",
 } as const;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -136,6 +141,12 @@ function sheet(theme: Theme) {
     },
     [at(tc.thumb)]: { flexShrink: 0, borderRadius: "10px", overflow: "hidden" },
     [at(tc.thumbBroken)]: { backgroundColor: tarvo.cLine },
+    [at(tc.results)]: { height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" },
+    [at(tc.resultsRoom)]: { padding: "6px 12px 90px" },
+    // A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again.
+    // The page's own class comes later in the page, so this one is made to weigh more.
+    [at(tc.outOfSight) + at(tc.outOfSight)]: { position: "absolute", inset: 0, visibility: "hidden" },
+    [at(tc.tabsAway)]: { height: 0, overflow: "hidden", visibility: "hidden" },
   };
 }
 
