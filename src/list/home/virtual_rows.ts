@@ -34,13 +34,13 @@ export function rowsBetween(starts: Float64Array, from: number, to: number): [nu
   const first = firstEndingAfter(starts, from);
   let end = first;
   while (end < count && starts[end] < to) end++;
-  return [first, Math.max(end, first)];
+  return [first, end];
 }
 
-export type Scroller = HTMLElement | Window;
+type Scroller = HTMLElement | Window;
 
 /** The nearest ancestor that scrolls vertically, else the window. */
-export function scrollerOf(element: HTMLElement): Scroller {
+function scrollerOf(element: HTMLElement): Scroller {
   for (let at = element.parentElement; at; at = at.parentElement) {
     const overflow = getComputedStyle(at).overflowY;
     if (overflow === "auto" || overflow === "scroll") return at;
@@ -56,7 +56,7 @@ function spanInView(block: HTMLElement, scroller: Scroller): [number, number] {
   return [from, from + height];
 }
 
-export interface RowWindow {
+interface RowWindow {
   /** The first row built, and the row after the last. */
   readonly first: number;
   readonly end: number;
