@@ -135,11 +135,15 @@ export const BarToolbar = memo(function BarToolbar({
         )}
       </Box>
       {searching ? (
-        text !== "" && (
-          <IconButton data-testid="search-clear" onClick={() => onText("")} sx={{ width: 48, height: 48 }}>
-            <CloseIcon />
-          </IconButton>
-        )
+        // Built with the search and shown while there is text, so the first key typed adds nothing to the page.
+        <IconButton
+          data-testid="search-clear"
+          onClick={() => onText("")}
+          sx={{ width: 48, height: 48 }}
+          style={text === "" ? { visibility: "hidden" } : undefined}
+        >
+          <CloseIcon />
+        </IconButton>
       ) : (
         <>
           {state.refreshing && (

@@ -4,7 +4,6 @@ import { AppState } from "../../core/state";
 import { useAppState } from "../../core/state/hook";
 import { checkUpdate } from "../../core/update";
 import { PricesPage } from "./prices_page";
-import { TileStyles } from "./tile_styles";
 
 // Only administrators get the shell, so a viewer's start does not load it.
 const MainShell = lazy(() => import("../../core/shell/main_shell").then((m) => ({ default: m.MainShell })));
@@ -35,7 +34,6 @@ export function HomeScreen() {
 
   return (
     <Box data-testid="home-screen" sx={{ height: "100dvh" }}>
-      <TileStyles />
       {state.role === "admin" ? (
         <Suspense fallback={null}>
           <MainShell />

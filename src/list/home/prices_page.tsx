@@ -11,6 +11,7 @@ import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./scroll_link";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
 import { useBackCloses } from "./search_back";
+import { TileStyles } from "./tile_styles";
 import { Tip } from "../../core/tip";
 
 const toTopMs = 280;
@@ -129,6 +130,7 @@ export function PricesPage() {
         pr: "env(safe-area-inset-right)",
       }}
     >
+      <TileStyles />
       <PageBar
         link={link}
         searching={searching}

@@ -150,7 +150,7 @@ function sheet(theme: Theme) {
   };
 }
 
-/** Puts the classes of `tc` on the page; the list screen holds it, so every view above the list has them. */
+/** Puts the classes of `tc` on the page; the list screen holds it, so the item sheet over it has them too. */
 export const TileStyles = memo(function TileStyles() {
   return <GlobalStyles styles={sheet} />;
 });
