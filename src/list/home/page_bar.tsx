@@ -54,10 +54,10 @@ export interface PageBarProps {
   onText: (text: string) => void;
   onSearch: () => void;
   onCloseSearch: () => void;
-  /** The tabs, shown when set. */
+  /** The tabs, built when set. */
   tabs: TabState | undefined;
-  /** Tabs kept built but not shown while search results are; the page under them stays built too. */
-  hiddenTabs?: TabState;
+  /** Tabs kept built but out of sight while search results show; the page under them stays built too. */
+  tabsHidden: boolean;
   onSelectTab: (index: number) => void;
   /** Whether the screen is still shown, for the viewer's update check. */
   shown: RefObject<boolean>;
@@ -70,12 +70,12 @@ export function PageBar(props: PageBarProps) {
   const offset = useScrollOffset(link);
   const look = state.look;
   const withHeader = showsHeader(look, searching);
-  const { largest, smallest, bottom } = barExtents(withHeader, state.offline, tabs !== undefined);
+  const withTabs = tabs !== undefined && !props.tabsHidden;
+  const { largest, smallest, bottom } = barExtents(withHeader, state.offline, withTabs);
   const { visible, height, shift } = barLayout(largest, smallest, searching ? 0 : offset);
   const list = state.list;
   const title = pageTitle(list);
   const updated = list ? t("updated", ago(list.updated)) : "";
-  const tabBar = tabs ?? props.hiddenTabs;
   return (
     // The heights follow the scrolling, so they go in `style`: as classes, every offset would add a rule.
     <Box
@@ -116,9 +116,9 @@ export function PageBar(props: PageBarProps) {
               </Typography>
             </Box>
           )}
-          {tabBar && (
-            <div className={tabs ? undefined : tc.tabsAway}>
-              <TabBar tabs={tabBar} onSelectTab={props.onSelectTab} />
+          {tabs && (
+            <div className={withTabs ? undefined : tc.tabsAway}>
+              <TabBar tabs={tabs} onSelectTab={props.onSelectTab} />
             </div>
           )}
         </Box>

@@ -56,8 +56,12 @@ export function PricesPage() {
   if (tabs !== tabState) setTabState(tabs);
   const current = currentTab(tabs);
   const query = searchQuery(text);
-  const tabsShown = list !== undefined && query === "" ? tabs : undefined;
-  const { largest } = barExtents(showsHeader(state.look, searching), state.offline, tabsShown !== undefined);
+  const tabsHidden = query !== "";
+  const { largest } = barExtents(
+    showsHeader(state.look, searching),
+    state.offline,
+    tabs !== undefined && !tabsHidden,
+  );
   const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -138,8 +142,8 @@ export function PricesPage() {
         onText={setText}
         onSearch={() => setSearching(true)}
         onCloseSearch={closeSearch}
-        tabs={tabsShown}
-        hiddenTabs={tabsShown ? undefined : tabs}
+        tabs={tabs}
+        tabsHidden={tabsHidden}
         onSelectTab={selectTab}
         shown={shown}
       />
