@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import layers from "./eslint/layers.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
@@ -41,24 +42,9 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ["src/platform/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          // The platform layer knows nothing of the features above it.
-          patterns: [
-            "../core/*",
-            "../list/*",
-            "../access/*",
-            "../costing/*",
-            "../dollar/*",
-            "../editor/*",
-            "../menu/*",
-          ],
-        },
-      ],
-    },
+    files: ["src/**"],
+    plugins: { layers },
+    rules: { "layers/no-upward-import": "error" },
   },
   {
     files: ["**/*.js"],

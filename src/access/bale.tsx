@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { pushStandIn } from "../core/shell/stand_in";
+import { pushStandIn } from "../ui/stand_in";
 import { TopBar } from "./join/top_bar";
 import type { ServerCode } from "./devices";
 

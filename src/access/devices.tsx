@@ -3,7 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogTitle from "@mui/material/DialogTitle";
 import { showDialog } from "../platform/nav";
 import { t } from "../core/l10n";
-import { pushStandIn } from "../core/shell/stand_in";
+import { pushStandIn } from "../ui/stand_in";
 
 /** A server address with an access code for it: what the pairing dialog and the Bale sign-in hand back. */
 export interface ServerCode {

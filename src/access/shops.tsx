@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { StandInPage } from "../core/shell/stand_in";
+import { StandInPage } from "../ui/stand_in";
 import { TopBar } from "./join/top_bar";
 
 interface CreateShopProps {

@@ -2,26 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPrefs, type Prefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
 import { TimeoutError } from "../platform/http";
-import { toast } from "../platform/toast";
 import { JsonTypeError } from "./api/json";
 import { AppState } from "./state";
 import { Store } from "./state/keys";
-import { showUpdateDialog } from "./shell/update_dialog";
-import {
-  appBuild,
-  appVersionLabel,
-  checkUpdate,
-  findUpdate,
-  manifestText,
-  packageFile,
-  readManifest,
-} from "./update";
-
-vi.mock("../platform/toast", () => ({ toast: vi.fn() }));
-vi.mock("./shell/update_dialog", () => ({ showUpdateDialog: vi.fn() }));
+import { appBuild, appVersionLabel, findUpdate, manifestText, packageFile, readManifest } from "./update";
 
 const SERVER = "https://shop.example";
-const HOUR = 3_600_000;
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 
 describe("installed version", () => {
@@ -207,75 +193,5 @@ describe("findUpdate", () => {
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await failed;
-  });
-});
-
-describe("checkUpdate", () => {
-  const shown = { current: true };
-
-  it("checks automatically at most every 12 hours after the last answered check", async () => {
-    await signIn(SERVER, { updCheck: START - 11 * HOUR });
-    await checkUpdate(shown);
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(prefs.getInt("updCheck")).toBe(START - 11 * HOUR);
-
-    vi.setSystemTime(START + HOUR);
-    await checkUpdate(shown);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(prefs.getInt("updCheck")).toBe(START + HOUR);
-    expect(showUpdateDialog).toHaveBeenCalledWith(
-      { label: "0.2.0 build 2", url: `${SERVER}/dl/tarvo.apk`, notes: "New" },
-      "0.0.0-test",
-    );
-    expect(toast).not.toHaveBeenCalled();
-  });
-
-  it("checks at once without a stored time, and on request whatever the time", async () => {
-    await checkUpdate(shown);
-    await checkUpdate(shown, true);
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-    expect(showUpdateDialog).toHaveBeenCalledTimes(2);
-  });
-
-  it("stays silent on a failed automatic check and keeps the last time", async () => {
-    reply = { status: 502 };
-    await checkUpdate(shown);
-    expect(toast).not.toHaveBeenCalled();
-    expect(prefs.has("updCheck")).toBe(false);
-    expect(showUpdateDialog).not.toHaveBeenCalled();
-  });
-
-  it("reports a failed manual check as an error and keeps the last time", async () => {
-    await signIn(SERVER, { updCheck: 5 });
-    reply = manifest({ build: "12" });
-    await checkUpdate(shown, true);
-    expect(toast).toHaveBeenCalledWith("Could not check for updates", true);
-    expect(prefs.getInt("updCheck")).toBe(5);
-  });
-
-  it.each([
-    { name: "the same build", reply: manifest({ version: "0.0.0", build: 0 }) },
-    { name: "no manifest", reply: { status: 404 } },
-  ] satisfies { name: string; reply: Reply }[])(
-    "says the latest version is installed for $name, and stores the time",
-    async ({ reply: next }) => {
-      reply = next;
-      await checkUpdate(shown, true);
-      expect(toast).toHaveBeenCalledWith("You have the latest version");
-      expect(prefs.getInt("updCheck")).toBe(START);
-      expect(showUpdateDialog).not.toHaveBeenCalled();
-    },
-  );
-
-  it("shows no dialog when the asking screen closed before the answer", async () => {
-    const asking = { current: true };
-    const answer = fetchMock.getMockImplementation();
-    fetchMock.mockImplementationOnce((...args) => {
-      asking.current = false;
-      return answer!(...args);
-    });
-    await checkUpdate(asking, true);
-    expect(prefs.getInt("updCheck")).toBe(START);
-    expect(showUpdateDialog).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,9 @@
 // The update check: the shop's own server offers the package file, described by a small manifest beside it.
 import { appBuild as platformBuild, appVersion } from "../platform/appInfo";
 import { httpRequest, type HttpReply } from "../platform/http";
-import { toast } from "../platform/toast";
 import { ApiError } from "./api/client";
 import { isObject, text, whole } from "./api/json";
-import { t } from "./l10n";
 import { AppState } from "./state";
-import { showUpdateDialog } from "./shell/update_dialog";
 
 /** An available update: what to call it, where to download it, and what changed. */
 export interface Update {
@@ -15,12 +12,6 @@ export interface Update {
   readonly notes: string;
 }
 
-/** Whether the screen that asked is still shown; only then does the dialog open. */
-export interface Shown {
-  readonly current: boolean;
-}
-
-const checkEvery = 43_200_000;
 const manifestTimeout = 15_000;
 const fallbackFile = "Tarvo.apk";
 
@@ -103,29 +94,4 @@ export async function findUpdate(): Promise<Update | undefined> {
   if (reply.status !== 200) throw new ApiError(reply.status, `HTTP ${String(reply.status)}`);
   const manifest: unknown = JSON.parse(manifestText(reply.body, reply.contentType));
   return readManifest(manifest, server, appBuild());
-}
-
-/**
- * Offers a newer package in a dialog. The automatic check runs at most every 12 hours after the last answered
- * one and stays silent; a manual one says what it found. Resolves once the dialog, if any, is shown.
- */
-export async function checkUpdate(shown: Shown, manual = false): Promise<void> {
-  const state = AppState.I;
-  if (!manual && state.now() - (state.store.int("updCheck") ?? 0) < checkEvery) return;
-  let update: Update | undefined;
-  try {
-    update = await findUpdate();
-  } catch {
-    // Left unwritten, so the next start checks again.
-    if (manual) toast(t("upErr"), true);
-    return;
-  }
-  state.store.setInt("updCheck", state.now()).catch(() => undefined);
-  if (!update) {
-    if (manual) toast(t("upLatest"));
-    return;
-  }
-  const installed = appVersionLabel();
-  if (!shown.current) return;
-  showUpdateDialog(update, installed);
 }

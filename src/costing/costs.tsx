@@ -1,6 +1,6 @@
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { StandInPage } from "../core/shell/stand_in";
+import { StandInPage } from "../ui/stand_in";
 
 /** The costs screen: the shop's monthly costs and its cost items. */
 export function CostsPage({ close }: { close: Close<void> }) {

@@ -1,5 +1,5 @@
 import { t } from "../core/l10n";
-import { StandInShellPage } from "../core/shell/stand_in";
+import { StandInShellPage } from "../ui/stand_in";
 
 interface IngredientsPageProps {
   /** The section shown first: 0 the ingredients, 1 the recipes. */

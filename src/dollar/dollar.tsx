@@ -1,5 +1,5 @@
 import { t } from "../core/l10n";
-import { StandInShellPage } from "../core/shell/stand_in";
+import { StandInShellPage } from "../ui/stand_in";
 
 /** The dollar page of the administrator's shell. */
 export function DollarPage() {

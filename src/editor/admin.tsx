@@ -1,6 +1,6 @@
 import type { Item } from "../core/api/list";
 import { t } from "../core/l10n";
-import { pushStandIn } from "../core/shell/stand_in";
+import { pushStandIn } from "../ui/stand_in";
 
 /** Opens the item editor for `item`, or for a new item in `category`; resolves when the editor closes. */
 export function editItem(item?: Item, category?: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { StandInPage } from "../core/shell/stand_in";
+import { StandInPage } from "../ui/stand_in";
 
 interface SortItemsProps {
   /** The category whose items are ordered; "" for the items without one. */

@@ -1,6 +1,6 @@
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { StandInPage } from "../core/shell/stand_in";
+import { StandInPage } from "../ui/stand_in";
 
 /** The business-defaults screen. */
 export function KindDefaultsScreen({ close }: { close: Close<void> }) {

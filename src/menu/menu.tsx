@@ -1,6 +1,6 @@
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
-import { pushStandIn, StandInPage } from "../core/shell/stand_in";
+import { pushStandIn, StandInPage } from "../ui/stand_in";
 
 /** The public menu screen. */
 export function MenuScreen({ close }: { close: Close<void> }) {

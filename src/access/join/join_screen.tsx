@@ -11,7 +11,7 @@ import { CreateShopScreen } from "../shops";
 import { JoinForm } from "./join_form";
 import { askPastedText } from "./paste_dialog";
 import { RequestScreen } from "./request_screen";
-import { useShown } from "./shown";
+import { useShown } from "../../ui/use_shown";
 import { WaitingScreen } from "./waiting_screen";
 
 /** What the sign-in form says about a sign-in that failed. */

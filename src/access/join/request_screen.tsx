@@ -11,7 +11,7 @@ import { AppState } from "../../core/state";
 import { t } from "../../core/l10n";
 import { Spinner } from "./spinner";
 import { TopBar } from "./top_bar";
-import { useShown } from "./shown";
+import { useShown } from "../../ui/use_shown";
 import { ServerField } from "./server_field";
 
 /** The form of an Iranian mobile number, the same in both languages. */

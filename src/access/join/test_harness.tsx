@@ -6,7 +6,7 @@ import { memoryPrefs } from "../../platform/prefs";
 import { memorySecure } from "../../platform/secure";
 import { AppState } from "../../core/state";
 import { Store } from "../../core/state/keys";
-import { appTheme } from "../../core/theme";
+import { appTheme } from "../../ui/theme";
 import { setLangValue } from "../../core/l10n";
 
 /** A signed-out app state in English, with `lastServer` as the only stored value. */

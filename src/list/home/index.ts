@@ -1,5 +1,3 @@
-export { HomeScreen } from "./home_screen";
 export { PricesPage } from "./prices_page";
-export { Spark } from "./spark";
+export { Spark } from "./sheet/spark";
 export { buyLineOf, fmtPctNum, priceText, shownItem, unitWord } from "./shown";
-export { askName, confirm } from "./dialogs";

@@ -8,11 +8,11 @@ import { useTheme } from "@mui/material/styles";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
-import { ItemsBlock } from "./items_block";
-import { PullRefresh } from "../../core/pull_refresh";
+import { ItemsBlock } from "./rows/items_block";
+import { PullRefresh } from "../../ui/pull_refresh";
 import { searchResults } from "./search";
-import { tc } from "./tile_styles";
-import { openCategories } from "./tab_sheet";
+import { tc } from "./rows/tile_styles";
+import { openCategories } from "./bar/tab_sheet";
 
 const centred = {
   display: "flex",

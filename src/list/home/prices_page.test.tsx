@@ -7,7 +7,7 @@ import type { JsonObject } from "../../core/api/json";
 import { setLangValue } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { Store } from "../../core/state/keys";
-import { appTheme } from "../../core/theme";
+import { appTheme } from "../../ui/theme";
 import { editItem } from "../../editor/admin";
 import { back, NavHost, popToFirst, routeCount } from "../../platform/nav";
 import { memoryPrefs } from "../../platform/prefs";
@@ -15,7 +15,7 @@ import { memorySecure } from "../../platform/secure";
 import { PricesPage } from "./prices_page";
 
 // jsdom lays nothing out, so the virtualised block would draw no row: these tests see which items it gets.
-vi.mock("./items_block", () => ({
+vi.mock("./rows/items_block", () => ({
   ItemsBlock: ({ items }: { items: readonly Item[] }) => (
     <ul>
       {items.map((item) => (

@@ -3,7 +3,7 @@ import { cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLangValue } from "../../core/l10n";
-import { appTheme } from "../../core/theme";
+import { appTheme } from "../../ui/theme";
 import { KindGrid } from "./grid";
 import { renderThemed } from "./test_theme";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { appTheme } from "../../core/theme";
+import { appTheme } from "../../ui/theme";
 
 function Themed({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={appTheme("ltr")}>{children}</ThemeProvider>;

@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from "react";
+import { CacheProvider } from "@emotion/react";
+import createCache from "@emotion/cache";
+import { prefixer } from "stylis";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider, createTheme } from "@mui/material/styles";
+import { enUS, faIR } from "@mui/material/locale";
+import { NavHost, popToFirst } from "../platform/nav";
+import { ToastHost, toast } from "../platform/toast";
+import { onLifecycle } from "../platform/lifecycle";
+import { onBrightnessChange, platformDark } from "../platform/brightness";
+import { styleSystemBars } from "../platform/systemBars";
+import { HomeScreen } from "./home_screen";
+import { AppState } from "../core/state";
+import { useAppState } from "../core/state/hook";
+import { lang, rtl, t } from "../core/l10n";
+import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
+
+// A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
+// frame of a start signed out, else at the sign-out.
+let joinScreen: ComponentType | undefined;
+
+export async function loadSignIn(): Promise<ComponentType> {
+  joinScreen ??= (await import("../access/join")).JoinScreen;
+  return joinScreen;
+}
+
+function SignIn() {
+  const [Screen, setScreen] = useState(() => joinScreen);
+  useEffect(() => {
+    if (!Screen) void loadSignIn().then((loaded) => setScreen(() => loaded));
+  }, [Screen]);
+  return Screen ? <Screen /> : null;
+}
+
+const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });
+
+export function wantDark(theme: string): boolean {
+  if (theme === "dark") return true;
+  if (theme === "light") return false;
+  return platformDark();
+}
+
+function _systemBars(): void {
+  styleSystemBars({ barColor: c("cBg"), dark: darkMode() });
+}
+
+/** Start-up: the dark flag from the setting and the platform, and the system bars to match. */
+export function initLook(): void {
+  setDarkMode(wantDark(AppState.I.theme));
+  _systemBars();
+}
+
+let redraw: (() => void) | undefined;
+
+/** Draws every view again after the palette changed; nothing before the root is mounted. */
+export function rebuildAll(): void {
+  redraw?.();
+}
+
+function _look(): void {
+  const d = wantDark(AppState.I.theme);
+  if (d === darkMode()) return;
+  setDarkMode(d);
+  _systemBars();
+  rebuildAll();
+}
+
+/** The root view: the sign-in screen or the list screens, in the language's direction and the palette. */
+export function App() {
+  const state = useAppState();
+  const [, forceRedraw] = useReducer((n: number) => n + 1, 0);
+  const wasSignedIn = useRef(state.signedIn);
+
+  useEffect(() => {
+    redraw = forceRedraw;
+    const re = () => {
+      if (wasSignedIn.current && !state.signedIn) popToFirst();
+      wasSignedIn.current = state.signedIn;
+      _look();
+    };
+    state.addListener(re);
+    const stopMessages = state.messages.listen((m) => toast(m.text, m.err));
+    const stopLifecycle = onLifecycle((resumed) => state.setForeground(resumed));
+    const stopBrightness = onBrightnessChange(() => _look());
+    state.setForeground(true);
+    return () => {
+      redraw = undefined;
+      state.removeListener(re);
+      stopMessages();
+      stopLifecycle();
+      stopBrightness();
+    };
+  }, [state]);
+
+  const direction = rtl() ? "rtl" : "ltr";
+  const language = lang;
+  const dark = darkMode();
+  const theme = useMemo(
+    () => createTheme(appTheme(direction), language === "fa" ? faIR : enUS),
+    // appTheme reads the palette through the dark flag, so a flip must build the theme again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [direction, language, dark],
+  );
+  const title = state.signedIn ? state.shopName : t("app");
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = language;
+    root.dir = direction;
+    document.title = title;
+  }, [direction, language, title]);
+
+  return (
+    <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
+        <ToastHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import { useTheme } from "@mui/material/styles";
+import { holdBack } from "../platform/nav";
+import { PricesPage } from "../list/home";
+import { AppState } from "../core/state";
+import { useAppState } from "../core/state/hook";
+import { MorePage } from "./more_page";
+import { shellKey } from "../ui/shell_key";
+
+// Only administrators see these pages, so a viewer's start does not load them.
+const IngredientsPage = lazy(() =>
+  import("../costing/ingredients").then((m) => ({ default: m.IngredientsPage })),
+);
+const DollarPage = lazy(() => import("../dollar/dollar").then((m) => ({ default: m.DollarPage })));
+
+const dollarIndex = 2;
+
+/** One page of the shell. Hidden pages keep their layout, so their scroll positions survive. */
+function ShellPage({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <Box
+      inert={!visible}
+      aria-hidden={!visible}
+      sx={{ position: "absolute", inset: 0, overflowY: "auto", visibility: visible ? "visible" : "hidden" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * What an administrator sees: the list, the ingredients and the dollar page, all kept alive with one shown, and
+ * the side menu that switches between them and opens every other administrator screen.
+ */
+export function MainShell() {
+  // Drawn again at every change of the state, so the side menu's counters follow it.
+  useAppState();
+  const { tarvo } = useTheme();
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => shellKey.attach({ setOpen: setDrawerOpen }), []);
+
+  // A back returns to the list page rather than leaving the app; an open side menu closes before that.
+  const toList = useCallback(() => setIndex(0), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const awayFromList = index !== 0;
+  useEffect(() => (awayFromList ? holdBack(toList) : undefined), [awayFromList, toList]);
+  useEffect(() => (drawerOpen ? holdBack(closeDrawer) : undefined), [drawerOpen, closeDrawer]);
+
+  const go = useCallback((next: number) => {
+    shellKey.closeDrawer();
+    setIndex(next);
+    // Reloads the dollar state even inside its pause, at every choice of the page.
+    if (next === dollarIndex) void AppState.I.refreshUsd(true);
+  }, []);
+
+  const pages = [
+    <PricesPage key="prices" />,
+    <IngredientsPage key="ingredients" initial={0} />,
+    <DollarPage key="dollar" />,
+  ];
+  return (
+    <>
+      <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
+        {pages.map((page, i) => (
+          <ShellPage key={page.key} visible={i === index}>
+            {/* Each page on its own, so the list never waits for the others to load. */}
+            <Suspense fallback={null}>{page}</Suspense>
+          </ShellPage>
+        ))}
+      </Box>
+      <Drawer
+        anchor="left"
+        open={drawerOpen}
+        onClose={closeDrawer}
+        keepMounted
+        slotProps={{ paper: { sx: { width: "min(100%, 340px)", bgcolor: tarvo.cBg } } }}
+      >
+        <MorePage current={index} onGo={go} open={drawerOpen} />
+      </Drawer>
+    </>
+  );
+}

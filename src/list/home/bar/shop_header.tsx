@@ -1,0 +1,125 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import { AppState, type ShopLook } from "../../../core/state";
+import { KindBadge, KindCover, lookImageProvider } from "../../../menu/kinds";
+
+/** The app bar's current, smallest and largest height, as it lays the header out. */
+export interface HeaderHeights {
+  readonly current: number;
+  readonly smallest: number;
+  readonly largest: number;
+}
+
+const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
+
+/** How far the header is open, 0 (collapsed) to 1 (open); open when the heights leave no room to collapse. */
+export function expansionOf(heights: HeaderHeights | undefined): number {
+  if (!heights || !(heights.largest > heights.smallest)) return 1;
+  return clamp01((heights.current - heights.smallest) / (heights.largest - heights.smallest));
+}
+
+/** The badge row shows only in the upper part of the opening, fully only when the header is fully open. */
+export function badgeRowOpacity(expansion: number): number {
+  return clamp01((expansion - 0.35) / 0.65);
+}
+
+/** Where a picture of the look is: the signed-in server, the look's picture base and the file. */
+export function lookPictureUrl(look: ShopLook, file: string): string {
+  return AppState.I.server + look.imgBase + file;
+}
+
+interface ShopHeaderProps {
+  look: ShopLook;
+  title: string;
+  /** Shown under the title when not empty. */
+  subtitle: string;
+  /** Height of what the app bar shows under its toolbar, which the header leaves free. */
+  bottom: number;
+  heights?: HeaderHeights;
+}
+
+function Cover({ look }: { look: ShopLook }) {
+  // The source that failed; a new cover gets its own chance.
+  const [failed, setFailed] = useState<string>();
+  const source = look.cover === "" ? undefined : lookImageProvider(lookPictureUrl(look, look.cover));
+  if (source === undefined || source === failed) return <KindCover kind={look.kind} />;
+  // One element for every source: the browser keeps the old picture on screen while the next one loads.
+  return (
+    <img
+      src={source}
+      alt=""
+      onError={() => setFailed(source)}
+      style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+    />
+  );
+}
+
+/** The shop's cover with its logo and title, cross-fading into a plain title as the list scrolls up. */
+// What follows the scrolling goes in `style`: as a style class, every offset would add a rule of its own.
+export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeaderProps) {
+  const { tarvo, palette } = useTheme();
+  const { white, black } = palette.common;
+  const open = expansionOf(heights);
+  const textShadow = `0 1px 4px ${alpha(black, 0.6)}`;
+  const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(look, look.logo));
+  return (
+    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
+        <Cover look={look} />
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            background: `linear-gradient(to bottom, ${alpha(black, 0.4)} 0%, ${alpha(black, 0.07)} 45%, ${alpha(black, 0.7)} 100%)`,
+          }}
+        />
+        <Box
+          sx={{
+            position: "absolute",
+            insetInline: "16px",
+            bottom: "14px",
+            display: "flex",
+            alignItems: "center",
+            gap: "12px",
+          }}
+          style={{ opacity: badgeRowOpacity(open) }}
+        >
+          <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
+          <Box sx={{ minWidth: 0, color: white, textShadow }}>
+            <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19, textShadow }}>
+              {title}
+            </Typography>
+            {subtitle !== "" && <Typography sx={{ fontSize: 12, textShadow }}>{subtitle}</Typography>}
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          top: 0,
+          height: 56,
+          insetInlineStart: "16px",
+          insetInlineEnd: "130px",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          alignItems: "flex-start",
+          minWidth: 0,
+        }}
+        style={{ opacity: 1 - open }}
+      >
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 19, maxWidth: "100%" }}>
+          {title}
+        </Typography>
+        {subtitle !== "" && (
+          <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted, maxWidth: "100%" }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

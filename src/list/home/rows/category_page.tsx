@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useRef, type RefObject } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import type { Tarvo } from "../../../core/api/list";
+import { t } from "../../../core/l10n";
+import { AppState } from "../../../core/state";
+import { useAppState } from "../../../core/state/hook";
+import { ItemsBlock } from "./items_block";
+import { PullRefresh } from "../../../ui/pull_refresh";
+import { shownItem } from "../shown";
+import { tc } from "./tile_styles";
+
+// Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
+const keptOffsets = new Map<string, number>();
+
+/**
+ * Keeps the box's scroll offset under `key`, and puts it back once the box has content again: after the page
+ * was built anew, or shown again after being hidden.
+ */
+function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let restoring = true;
+    const restore = () => {
+      if (element.clientHeight === 0) {
+        restoring = true;
+        return;
+      }
+      const kept = keptOffsets.get(key) ?? 0;
+      if (!restoring || element.scrollHeight - element.clientHeight < kept) return;
+      restoring = false;
+      element.scrollTop = kept;
+    };
+    const onScroll = () => {
+      if (element.clientHeight === 0) return;
+      // A scroll of the user's own ends any restoring still waiting for content.
+      restoring = false;
+      keptOffsets.set(key, element.scrollTop);
+    };
+    restore();
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(restore);
+    observer?.observe(element);
+    if (element.firstElementChild) observer?.observe(element.firstElementChild);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [key]);
+  return box;
+}
+
+/** One category tab: the category's items that the user may see, refreshed by pulling down. */
+export function CategoryPage({
+  category,
+  list,
+  hidden,
+}: {
+  category: string;
+  list: Tarvo;
+  hidden?: boolean;
+}) {
+  const { tarvo } = useTheme();
+  const { isAdmin } = useAppState();
+  const items = useMemo(
+    () => list.items.filter((item) => item.category === category && shownItem(item, isAdmin)),
+    [list, category, isAdmin],
+  );
+  const box = useKeptOffset("cat:" + category);
+  return (
+    <PullRefresh
+      scroller={box}
+      onRefresh={() => AppState.I.refresh()}
+      className={hidden ? tc.outOfSight : undefined}
+    >
+      {/* Room under the last item for the floating buttons. */}
+      <Box sx={{ px: "12px", pt: "8px", pb: "90px" }}>
+        {items.length === 0 && (
+          <Typography sx={{ color: tarvo.cMuted, textAlign: "center", py: "40px", px: "24px" }}>
+            {t(isAdmin ? "catEmptyAdmin" : "empty")}
+          </Typography>
+        )}
+        <ItemsBlock items={items} list={list} withCategory={false} />
+      </Box>
+    </PullRefresh>
+  );
+}

@@ -1,0 +1,139 @@
+// One item of the list: as a row (`ItemTile`) or as a tile of the grid (`GridTile`).
+import { memo, type ReactNode } from "react";
+import type { Item, Trend } from "../../../core/api/list";
+import { fmtNum } from "../../../core/fmt";
+import { openQuickPrice } from "../admin_actions";
+import { showItem } from "../sheet/item_sheet";
+import { Badge, SizePrices, Thumb, TrendArrow, usePress, type Press } from "./item_parts";
+import { FitText } from "./fit_text";
+import { changePct, itemUnit, rowDetails, tileDetails, tileUnitLine, type ListShow } from "./row_texts";
+import { buyLineOf, changeMark } from "../shown";
+import { tc } from "./tile_styles";
+
+export interface ItemViewProps {
+  item: Item;
+  show: ListShow;
+  /** Each item names its category (search results). */
+  withCategory: boolean;
+}
+
+/** Tap opens the item's sheet; an administrator's long press changes its price. */
+function useItemPress({ item, show }: ItemViewProps) {
+  return usePress(() => void showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
+}
+
+/** The card an item is drawn on: a button that Enter and Space press as well. */
+function Card({ shape, press, children }: { shape: string; press: Press; children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${tc.card} ${shape}`}
+      {...press}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        press.onClick();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const trendClass = (mark: Trend) => (mark > 0 ? tc.up : tc.down);
+
+/** The list row of an item. */
+export const ItemTile = memo(function ItemTile(props: ItemViewProps) {
+  const { item, show, withCategory } = props;
+  const press = useItemPress(props);
+  const details = rowDetails(item, show, withCategory);
+  const buyLine = buyLineOf(item, show.list);
+  const mark = changeMark(item, show.now);
+  const currency = show.list.currency;
+  return (
+    <Card shape={tc.row} press={press}>
+      {item.photo !== "" && (
+        <div className={tc.centre}>
+          <Thumb src={show.pictureBase + item.photo} side={48} />
+        </div>
+      )}
+      <div className={tc.rowText}>
+        <div className={tc.line}>
+          <p className={tc.rowName}>{item.name}</p>
+          {item.isBlend && <Badge />}
+        </div>
+        {details !== "" && <div className={tc.details}>{details}</div>}
+        {buyLine !== undefined && (
+          <div className={`${tc.oneLine} ${tc.small} ${tc.dim}`} style={{ marginTop: 2 }}>
+            {buyLine}
+          </div>
+        )}
+      </div>
+      {item.sizes.length > 0 ? (
+        <div className={tc.centre}>
+          <SizePrices item={item} width={150} />
+        </div>
+      ) : (
+        <div className={tc.rowPrice}>
+          <div className={tc.priceLine}>
+            <TrendArrow trend={mark} size={16} />
+            <span className={tc.price}>{fmtNum(item.price)}</span>
+          </div>
+          {mark !== 0 ? (
+            <span dir="ltr" className={`${tc.small} ${trendClass(mark)}`}>
+              {changePct(item)}
+            </span>
+          ) : (
+            currency !== "" && <span className={`${tc.small} ${tc.dim}`}>{currency}</span>
+          )}
+        </div>
+      )}
+    </Card>
+  );
+});
+
+/** The tile of an item in the grid. */
+export const GridTile = memo(function GridTile(props: ItemViewProps) {
+  const { item, show, withCategory } = props;
+  const press = useItemPress(props);
+  const details = tileDetails(item, withCategory);
+  const buyLine = buyLineOf(item, show.list);
+  const mark = changeMark(item, show.now);
+  const unitLine = tileUnitLine(itemUnit(item, show), item, mark);
+  const small = `${tc.oneLine} ${tc.tiny}`;
+  return (
+    <Card shape={tc.tile} press={press}>
+      <div className={tc.nameLine}>
+        <p className={tc.tileName}>{item.name}</p>
+        {item.photo !== "" && <Thumb src={show.pictureBase + item.photo} side={30} />}
+      </div>
+      {details !== "" && <div className={`${small} ${tc.dim}`}>{details}</div>}
+      {buyLine !== undefined && <FitText className={`${tc.dim} ${tc.tiny}`}>{buyLine}</FitText>}
+      {item.isBlend && (
+        <div>
+          <Badge />
+        </div>
+      )}
+      <div className={tc.fill} />
+      {item.sizes.length > 0 ? (
+        <SizePrices item={item} />
+      ) : (
+        <>
+          <div className={tc.priceLine}>
+            <FitText className={tc.tilePrice}>{fmtNum(item.price)}</FitText>
+            <TrendArrow trend={mark} size={16} />
+          </div>
+          {unitLine !== "" && (
+            <div
+              className={`${small} ${mark !== 0 ? trendClass(mark) : tc.dim}`}
+              style={{ whiteSpace: "pre" }}
+            >
+              {unitLine}
+            </div>
+          )}
+        </>
+      )}
+    </Card>
+  );
+});

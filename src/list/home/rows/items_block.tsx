@@ -1,0 +1,113 @@
+// The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
+// (and a few around them) are built, so lists of thousands of items scroll smoothly.
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import type { Item, Tarvo } from "../../../core/api/list";
+import { useAppState } from "../../../core/state/hook";
+import { GridTile, ItemTile } from "./item_tiles";
+import { listShow } from "./row_texts";
+import { useWidth } from "./use_width";
+import { useVirtualRows } from "./virtual_rows";
+
+/** A tile takes this many pixels of width. */
+const tileWidth = 128;
+const gapPx = 8;
+
+/** How many tiles share a row at this width: one per 128 px, at least 2 and at most 8. */
+export function gridColumns(width: number): number {
+  return Math.min(8, Math.max(2, Math.floor(width / tileWidth)));
+}
+
+/** The items in rows of `columns`; the last row may be shorter, its missing cells left empty. */
+export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  return rows;
+}
+
+// Every block of items is as wide as the last one was, but for a turn of the phone: the first rows of a new
+// block are built for that width, instead of for none and then again.
+let lastWidth = 0;
+
+export interface ItemsBlockProps {
+  items: readonly Item[];
+  list: Tarvo;
+  /** Each item names its category (search results). */
+  withCategory: boolean;
+}
+
+/** The items in the order given, as rows or (with the grid view on) as tiles, inside the nearest scroller. */
+export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
+  const state = useAppState();
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useWidth(frame, lastWidth);
+  useLayoutEffect(() => {
+    if (width > 0) lastWidth = width;
+  }, [width]);
+  const { snapshot, isAdmin, server } = state;
+
+  // Worked out once per list, language and state change, not per row; the change marks read the clock here.
+  const show = useMemo(
+    () => listShow(list, isAdmin, server, state.now()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `snapshot` stands for the language and the clock
+    [list, isAdmin, server, snapshot],
+  );
+
+  const grid = state.grid;
+  const columns = gridColumns(width);
+  const rows = useMemo(() => (grid ? gridRows(items, columns) : []), [grid, items, columns]);
+  const { block, first, end, before, after, measure } = useVirtualRows({
+    rows: grid ? rows : items,
+    estimate: grid ? 150 : 72,
+    gap: gapPx,
+  });
+
+  // A row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position tells
+  // apart two items a faulty list gives one id.
+  const built: ReactNode[] = [];
+  const keys = new Set<string>();
+  for (let index = first; index < end; index++) {
+    const id = grid ? `${String(columns)}:${String(index)}` : items[index].id;
+    const key = keys.has(id) ? `${id}#${String(index)}` : id;
+    keys.add(key);
+    built.push(
+      <div key={key} data-index={index} ref={measure}>
+        {grid ? (
+          <div
+            style={{
+              display: "grid",
+              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+              gap: gapPx,
+            }}
+          >
+            {rows[index].map((item, at) => (
+              <GridTile
+                key={`${item.id}#${String(at)}`}
+                item={item}
+                show={show}
+                withCategory={withCategory}
+              />
+            ))}
+          </div>
+        ) : (
+          <ItemTile item={items[index]} show={show} withCategory={withCategory} />
+        )}
+      </div>,
+    );
+  }
+  return (
+    <div ref={frame}>
+      <div
+        ref={block}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: gapPx,
+          paddingTop: before,
+          paddingBottom: after,
+        }}
+      >
+        {built}
+      </div>
+    </div>
+  );
+}
