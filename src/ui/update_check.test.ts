@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPrefs, type Prefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
-import { toast } from "../platform/toast";
 import { AppState } from "../core/state";
 import { Store } from "../core/state/keys";
 import { findUpdate, type Update } from "../core/update";
 import { checkUpdate } from "./update_check";
 import { showUpdateDialog } from "./update_dialog";
 
-vi.mock("../platform/toast", () => ({ toast: vi.fn() }));
 vi.mock("./update_dialog", () => ({ showUpdateDialog: vi.fn() }));
 vi.mock("../core/update", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../core/update")>()),
@@ -19,6 +17,7 @@ const HOUR = 3_600_000;
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const update: Update = { label: "0.2.0 build 2", url: "https://shop.example/dl/tarvo.apk", notes: "New" };
 let prefs: Prefs;
+let messages: { text: string; err: boolean }[];
 
 async function signIn(seed: Record<string, number> = {}) {
   prefs = memoryPrefs({ lang: "en", server: "https://shop.example", ...seed });
@@ -31,7 +30,12 @@ beforeEach(async () => {
   vi.setSystemTime(START);
   vi.mocked(findUpdate).mockResolvedValue(update);
   await signIn();
-  return () => vi.useRealTimers();
+  messages = [];
+  const stop = AppState.I.messages.listen((m) => messages.push(m));
+  return () => {
+    stop();
+    vi.useRealTimers();
+  };
 });
 
 describe("checkUpdate", () => {
@@ -48,7 +52,7 @@ describe("checkUpdate", () => {
     expect(findUpdate).toHaveBeenCalledTimes(1);
     expect(prefs.getInt("updCheck")).toBe(START + HOUR);
     expect(showUpdateDialog).toHaveBeenCalledWith(update, "0.0.0-test");
-    expect(toast).not.toHaveBeenCalled();
+    expect(messages).toEqual([]);
   });
 
   it("checks at once without a stored time, and on request whatever the time", async () => {
@@ -61,7 +65,7 @@ describe("checkUpdate", () => {
   it("stays silent on a failed automatic check and keeps the last time", async () => {
     vi.mocked(findUpdate).mockRejectedValue(new Error("HTTP 502"));
     await checkUpdate(shown);
-    expect(toast).not.toHaveBeenCalled();
+    expect(messages).toEqual([]);
     expect(prefs.has("updCheck")).toBe(false);
     expect(showUpdateDialog).not.toHaveBeenCalled();
   });
@@ -70,14 +74,14 @@ describe("checkUpdate", () => {
     await signIn({ updCheck: 5 });
     vi.mocked(findUpdate).mockRejectedValue(new Error("build"));
     await checkUpdate(shown, true);
-    expect(toast).toHaveBeenCalledWith("Could not check for updates", true);
+    expect(messages).toEqual([{ text: "Could not check for updates", err: true }]);
     expect(prefs.getInt("updCheck")).toBe(5);
   });
 
   it("says the latest version is installed when none is newer, and stores the time", async () => {
     vi.mocked(findUpdate).mockResolvedValue(undefined);
     await checkUpdate(shown, true);
-    expect(toast).toHaveBeenCalledWith("You have the latest version");
+    expect(messages).toEqual([{ text: "You have the latest version", err: false }]);
     expect(prefs.getInt("updCheck")).toBe(START);
     expect(showUpdateDialog).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
 // The update check as the screens run it: at most every 12 hours by itself, or when the user asks.
-import { toast } from "../platform/toast";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
 import { appVersionLabel, findUpdate, type Update } from "../core/update";
@@ -24,12 +23,12 @@ export async function checkUpdate(shown: Shown, manual = false): Promise<void> {
     update = await findUpdate();
   } catch {
     // Left unwritten, so the next start checks again.
-    if (manual) toast(t("upErr"), true);
+    if (manual) state.msg(t("upErr"), true);
     return;
   }
   state.store.setInt("updCheck", state.now()).catch(() => undefined);
   if (!update) {
-    if (manual) toast(t("upLatest"));
+    if (manual) state.msg(t("upLatest"));
     return;
   }
   const installed = appVersionLabel();
