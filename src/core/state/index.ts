@@ -8,6 +8,7 @@ import { loadTexts, setLangValue, t } from "../l10n";
 import * as join from "./join";
 import { Store, type StoreKey } from "./keys";
 import { ShopLook } from "./look";
+import { Newest } from "./newest";
 import * as sync from "./refresh";
 import * as session from "./session";
 
@@ -105,6 +106,8 @@ export class AppState<C extends StateApi = Api> {
   overheadMissing = false;
   look: ShopLook | undefined;
   usdFetchedAt = 0;
+  /** The refused list reply last told to the user, so quiet refreshes tell each distinct one once. */
+  unreadableTold: string | undefined;
   readonly messages = new Broadcast<Message>();
   shop = "";
   multi = false;
@@ -120,6 +123,9 @@ export class AppState<C extends StateApi = Api> {
   // under an earlier sign-in can tell that its results no longer belong anywhere.
   generation = 0;
   refreshRun: RefreshRun | undefined;
+  readonly usdOrder = new Newest();
+  readonly overheadOrder = new Newest();
+  readonly lookOrder = new Newest();
 
   /** The opened stores; none until `load`. */
   private openedStore: Store | undefined;
@@ -312,8 +318,23 @@ export class AppState<C extends StateApi = Api> {
   refreshMe(): Promise<void> {
     return session.refreshMe(this);
   }
+  /** The look of a menu a screen got from the server; newer than any fetch already on its way. */
   setLook(menu: MenuInfo): void {
+    this.lookOrder.set();
     this.takeLook(ShopLook.fromMenu(menu));
+  }
+  /** A dollar state a screen got from the server; newer than any fetch already on its way. */
+  setUsdInfo(info: UsdInfo): void {
+    this.usdOrder.set();
+    this.usdInfo = info;
+    this.notify();
+  }
+  /** Monthly costs a screen saved; newer than any fetch already on its way. */
+  setOverhead(overhead: Overhead): void {
+    this.overheadOrder.set();
+    this.overhead = overhead;
+    this.overheadMissing = false;
+    this.notify();
   }
 
   sendJoinRequest(server: string, name: string, phone: string, shop: string): Promise<void> {

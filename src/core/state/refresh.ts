@@ -1,6 +1,7 @@
 // The refresh of the list and the administrator's data, and the wrapper of writes. Every await is followed by a
 // look at the sign-in generation: a reply to an earlier sign-in writes nothing and signs nothing out.
 import { ApiError } from "../api/client";
+import { JsonTypeError } from "../api/json";
 import { t } from "../l10n";
 import type { AppState, RefreshRun, StateApi } from ".";
 import { ShopLook } from "./look";
@@ -72,17 +73,28 @@ async function _once(state: AppState<StateApi>, generation: number, quiet: boole
       await _keep(store.setText("title", fresh.title));
       if (stale()) return;
       const look = ShopLook.fromList(fresh);
-      if (look) state.takeLook(look);
+      if (look) {
+        state.lookOrder.set();
+        state.takeLook(look);
+      }
     }
     await _keep(store.setInt("seenRev", state.list?.rev ?? 0));
     if (stale()) return;
     state.offline = false;
+    state.unreadableTold = undefined;
   } catch (error) {
     if (stale()) return;
     if (error instanceof ApiError && error.status === 401) {
       state.refreshing = false;
-      // The sign-out is in memory before its keys go; a store that fails to remove them must not fail the refresh.
-      await state.signOut(t("wrongCode")).catch(() => undefined);
+      await _signOutRefused(state);
+      return;
+    }
+    if (_unreadable(error)) {
+      // The server answered, so the app is not offline; the list held stands.
+      state.offline = false;
+      const told = `${error.name}: ${error.message}`;
+      if (!quiet || state.unreadableTold !== told) state.msg(t("unreadable"), true);
+      state.unreadableTold = told;
       return;
     }
     state.offline = true;
@@ -113,23 +125,39 @@ async function _once(state: AppState<StateApi>, generation: number, quiet: boole
   await refreshOverhead(state, !quiet || changed);
 }
 
+/** A reply the reader refused; a parse failure is one too. */
+function _unreadable(error: unknown): error is Error {
+  return error instanceof JsonTypeError || error instanceof SyntaxError;
+}
+
+/** Signs out for a refused code; that is in memory before the keys go, so a failing store fails nothing. */
+async function _signOutRefused(state: AppState<StateApi>): Promise<void> {
+  await state.signOut(t("wrongCode")).catch(() => undefined);
+}
+
 function _forAdmin(state: AppState<StateApi>): boolean {
   return state.signedIn && state.isAdmin;
 }
+
+// Each of the three takes a reply only while nothing newer is held: a later fetch's, or what a screen saved.
 
 export async function refreshUsd(state: AppState<StateApi>, force: boolean): Promise<void> {
   if (!_forAdmin(state)) return;
   const now = state.now();
   if (!force && state.usdInfo && now - state.usdFetchedAt < usdMaxAge) return;
   const generation = state.generation;
+  const sent = state.usdOrder.send();
   try {
     const info = await state.api.usd();
-    if (state.generation !== generation) return;
+    if (state.generation !== generation || !state.usdOrder.take(sent)) return;
     state.usdInfo = info;
     state.usdFetchedAt = now;
   } catch (error) {
     if (state.generation !== generation) return;
-    if (error instanceof ApiError && error.status === 403) state.usdInfo = undefined;
+    if (error instanceof ApiError && error.status === 403) {
+      if (!state.usdOrder.take(sent)) return;
+      state.usdInfo = undefined;
+    }
   }
   state.notify();
 }
@@ -137,9 +165,11 @@ export async function refreshUsd(state: AppState<StateApi>, force: boolean): Pro
 export async function refreshLook(state: AppState<StateApi>, force: boolean): Promise<void> {
   if (!_forAdmin(state) || (!force && state.look)) return;
   const generation = state.generation;
+  const sent = state.lookOrder.send();
   try {
     const menu = await state.api.menuInfo();
-    if (state.generation === generation) state.setLook(menu);
+    if (state.generation === generation && state.lookOrder.take(sent))
+      state.takeLook(ShopLook.fromMenu(menu));
   } catch {
     // The look stays as it is until the next refresh.
   }
@@ -148,17 +178,20 @@ export async function refreshLook(state: AppState<StateApi>, force: boolean): Pr
 export async function refreshOverhead(state: AppState<StateApi>, force: boolean): Promise<void> {
   if (!_forAdmin(state) || (!force && state.overhead)) return;
   const generation = state.generation;
+  const sent = state.overheadOrder.send();
   try {
     const overhead = await state.api.overhead();
-    if (state.generation !== generation) return;
+    if (state.generation !== generation || !state.overheadOrder.take(sent)) return;
     state.overhead = overhead;
     state.overheadMissing = false;
   } catch (error) {
     if (state.generation !== generation) return;
-    if (error instanceof ApiError && error.status === 403) state.overhead = undefined;
-    if (error instanceof ApiError && error.status === 404) {
+    const status = error instanceof ApiError ? error.status : 0;
+    // 403: not open to this shop; 404: no costs entered yet.
+    if (status === 403 || status === 404) {
+      if (!state.overheadOrder.take(sent)) return;
       state.overhead = undefined;
-      state.overheadMissing = true;
+      if (status === 404) state.overheadMissing = true;
     }
   }
   state.notify();
@@ -176,9 +209,11 @@ export async function run(
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) {
       // A code refused after its sign-in ended says nothing about the sign-in that holds now.
-      if (state.generation === generation) await state.signOut(t("wrongCode"));
+      if (state.generation === generation) await _signOutRefused(state);
     } else if (error instanceof ApiError) {
       state.msg(t("error", error.message), true);
+    } else if (_unreadable(error)) {
+      state.msg(t("unreadable"), true);
     } else {
       state.msg(t("netErr"), true);
     }
