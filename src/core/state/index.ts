@@ -123,6 +123,7 @@ export class AppState<C extends StateApi = Api> {
   // under an earlier sign-in can tell that its results no longer belong anywhere.
   generation = 0;
   refreshRun: RefreshRun | undefined;
+  // Which reply of the dollar state, the monthly costs and the look is the newest.
   readonly usdOrder = new Newest();
   readonly overheadOrder = new Newest();
   readonly lookOrder = new Newest();
