@@ -6,6 +6,7 @@ import { NavHost, back, popToFirst } from "../platform/nav";
 import { memoryPrefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
 import { confirm } from "../ui/dialogs";
+import type { Api } from "../core/api/client";
 import { Tarvo } from "../core/api/list";
 import { MenuInfo } from "../core/api/records";
 import { setLangValue, t } from "../core/l10n";
@@ -43,7 +44,7 @@ async function signIn(role = "admin", prefs: Record<string, string | boolean> = 
   setLangValue("en");
   state.requestCount = 0;
   state.usdCount = 0;
-  vi.spyOn(state, "apiFor").mockReturnValue({ menuInfo } as unknown as StateApi);
+  vi.spyOn(state, "apiFor").mockReturnValue({ menuInfo } as unknown as Api);
   return state;
 }
 
