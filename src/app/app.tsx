@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useReducer, useRef } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { prefixer } from "stylis";
@@ -16,23 +16,11 @@ import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { lang, rtl, t } from "../core/l10n";
 import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
+import { lazyScreen } from "../ui/load_code";
 
 // A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
 // frame of a start signed out, else at the sign-out.
-let joinScreen: ComponentType | undefined;
-
-export async function loadSignIn(): Promise<ComponentType> {
-  joinScreen ??= (await import("../access/join")).JoinScreen;
-  return joinScreen;
-}
-
-function SignIn() {
-  const [Screen, setScreen] = useState(() => joinScreen);
-  useEffect(() => {
-    if (!Screen) void loadSignIn().then((loaded) => setScreen(() => loaded));
-  }, [Screen]);
-  return Screen ? <Screen /> : null;
-}
+export const SignIn = lazyScreen(() => import("../access/join").then((m) => m.JoinScreen));
 
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });

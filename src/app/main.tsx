@@ -1,13 +1,13 @@
 import "vazirmatn/Vazirmatn-Variable-font-face.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App, initLook, loadSignIn } from "./app";
+import { App, SignIn, initLook } from "./app";
 import { AppState } from "../core/state";
 
 async function main(): Promise<void> {
   await AppState.I.load();
   initLook();
-  if (!AppState.I.signedIn) await loadSignIn();
+  if (!AppState.I.signedIn) await SignIn.preload();
   const host = document.getElementById("root");
   if (!host) return;
   createRoot(host).render(

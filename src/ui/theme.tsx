@@ -136,14 +136,14 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
         styleOverrides: {
           thumb: { color: p.cMuted },
           track: { backgroundColor: p.cLine, border: `1px solid ${p.cLineH}`, opacity: 1 },
-          switchBase: {
-            "&.Mui-checked .MuiSwitch-thumb": { color: "#FFFFFF" },
+          switchBase: ({ theme }) => ({
+            "&.Mui-checked .MuiSwitch-thumb": { color: theme.palette.common.white },
             "&.Mui-checked + .MuiSwitch-track": {
               backgroundColor: p.cAccent,
               borderColor: p.cAccent,
               opacity: 1,
             },
-          },
+          }),
         },
       },
       MuiBottomNavigation: {

@@ -8,7 +8,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { useAppState } from "../../core/state/hook";
 import { t } from "../../core/l10n";
 import { IconMark } from "./mark";
-import { TopBar } from "./top_bar";
+import { TopBar } from "../../ui/top_bar";
 
 /** Shown in place of the sign-in form while an access request waits for the administrators' answer. */
 export function WaitingScreen() {
