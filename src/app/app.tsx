@@ -6,7 +6,9 @@ import rtlPlugin from "@mui/stylis-plugin-rtl";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { enUS, faIR } from "@mui/material/locale";
+import { flushSync } from "react-dom";
 import { NavHost, popToFirst } from "../platform/nav";
+import { canCrossFade, crossFade } from "../platform/crossFade";
 import { ToastHost, toast } from "../platform/toast";
 import { onLifecycle } from "../platform/lifecycle";
 import { onBrightnessChange, platformDark } from "../platform/brightness";
@@ -48,12 +50,27 @@ export function rebuildAll(): void {
   redraw?.();
 }
 
-function _look(): void {
-  const d = wantDark(AppState.I.theme);
-  if (d === darkMode()) return;
-  setDarkMode(d);
+function _applyLook(): void {
+  setDarkMode(wantDark(AppState.I.theme));
   _systemBars();
   rebuildAll();
+}
+
+// Set while a cross-fade waits for the browser to picture the old look; its update reads the newest setting.
+let fading = false;
+
+function _look(): void {
+  if (fading || wantDark(AppState.I.theme) === darkMode()) return;
+  if (!redraw || !canCrossFade()) {
+    _applyLook();
+    return;
+  }
+  fading = true;
+  // The whole theme changes over 200 ms: the new look is drawn at once inside the browser's cross-fade.
+  crossFade(() => {
+    fading = false;
+    flushSync(_applyLook);
+  });
 }
 
 /** The root view: the sign-in screen or the list screens, in the language's direction and the palette. */

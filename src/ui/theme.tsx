@@ -88,7 +88,11 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: p.cBg, color: p.cText, transition: "background-color 200ms, color 200ms" },
+          body: { backgroundColor: p.cBg, color: p.cText },
+          // A change of theme cross-fades the whole page.
+          "::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)": {
+            animationDuration: "200ms",
+          },
         },
       },
       MuiAppBar: {
