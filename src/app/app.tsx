@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { prefixer } from "stylis";
@@ -37,9 +37,9 @@ function _systemBars(): void {
   styleSystemBars({ barColor: c("cBg"), dark: darkMode() });
 }
 
-/** Start-up: the dark flag from the setting and the platform, and the system bars to match. */
-export function initLook(): void {
-  setDarkMode(wantDark(AppState.I.theme));
+/** Start-up: the dark flag from the theme setting and the platform, and the system bars to match. */
+export function initLook(theme: string): void {
+  setDarkMode(wantDark(theme));
   _systemBars();
 }
 
@@ -100,6 +100,17 @@ export function App() {
     };
   }, [state]);
 
+  const title = state.signedIn ? state.shopName : t("app");
+  return (
+    <Frame title={title}>
+      <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
+      <ToastHost />
+    </Frame>
+  );
+}
+
+/** A root's surroundings: the language's direction and locale, the palette's theme and the page's title. */
+export function Frame({ title, children }: { title: string; children: ReactNode }) {
   const direction = rtl() ? "rtl" : "ltr";
   const language = lang;
   const dark = darkMode();
@@ -109,7 +120,6 @@ export function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [direction, language, dark],
   );
-  const title = state.signedIn ? state.shopName : t("app");
 
   useEffect(() => {
     const root = document.documentElement;
@@ -122,8 +132,7 @@ export function App() {
     <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
-        <ToastHost />
+        {children}
       </ThemeProvider>
     </CacheProvider>
   );

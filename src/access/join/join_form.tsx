@@ -13,7 +13,7 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { AppState } from "../../core/state";
 import { lang, t } from "../../core/l10n";
-import { IconMark } from "./mark";
+import { IconMark } from "../../ui/icon_mark";
 import { ErrorLine } from "./error_line";
 import { Spinner } from "./spinner";
 import { TopBar } from "../../ui/top_bar";

@@ -7,7 +7,7 @@ import HourglassTopIcon from "@mui/icons-material/HourglassTop";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { useAppState } from "../../core/state/hook";
 import { t } from "../../core/l10n";
-import { IconMark } from "./mark";
+import { IconMark } from "../../ui/icon_mark";
 import { TopBar } from "../../ui/top_bar";
 
 /** Shown in place of the sign-in form while an access request waits for the administrators' answer. */
