@@ -25,7 +25,7 @@ function storePref(page: Page, key: string, value: string): Promise<void> {
   );
 }
 
-async function expectFailureScreen(page: Page, texts: typeof en, body: string, dir: "ltr" | "rtl") {
+async function expectFailureScreen(page: Page, texts: typeof fa, body: string, dir: "ltr" | "rtl") {
   const screen = page.getByTestId("start-failure");
   await expect(screen.getByRole("heading", { name: texts.startFailTitle })).toBeVisible();
   await expect(screen).toContainText(body);
