@@ -1,13 +1,12 @@
 // What a start shows when the stores cannot open, in place of a blank page.
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import GppMaybeOutlinedIcon from "@mui/icons-material/GppMaybeOutlined";
 import { openPrefs } from "../platform/prefs";
 import { loadTexts, setLangValue, t } from "../core/l10n";
 import type { TextKey } from "../core/state/keys";
-import { IconMark } from "../ui/icon_mark";
+import { Notice } from "../ui/notice";
 
 /**
  * Why the stores did not open: outside a secure context (a plain-http address other than localhost) the
@@ -58,33 +57,19 @@ export function StartFailureScreen({ failure }: { failure: StartFailure }) {
     <Box
       component="main"
       data-testid="start-failure"
-      sx={{
-        minHeight: "100dvh",
-        maxWidth: 480,
-        mx: "auto",
-        p: "24px 20px",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        gap: "14px",
-        textAlign: "center",
-      }}
+      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", justifyContent: "center" }}
     >
-      <IconMark color={tarvo.cWarn}>
-        <GppMaybeOutlinedIcon sx={{ fontSize: 38 }} />
-      </IconMark>
-      <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
-        {t("startFailTitle")}
-      </Typography>
-      <Typography sx={{ color: tarvo.cMuted, lineHeight: 1.7 }}>
-        {t(failure === "insecure" ? "startInsecure" : "startNoStorage")}
-      </Typography>
-      <Typography dir="ltr" sx={{ color: tarvo.cDim, fontSize: 12.5 }}>
-        {location.origin}
-      </Typography>
-      <Button variant="contained" onClick={() => location.reload()} sx={{ minHeight: 52, mt: "8px" }}>
-        {t("retry")}
-      </Button>
+      <Notice
+        color={tarvo.cWarn}
+        icon={<GppMaybeOutlinedIcon sx={{ fontSize: 38 }} />}
+        title={t("startFailTitle")}
+        body={t(failure === "insecure" ? "startInsecure" : "startNoStorage")}
+        detail={location.origin}
+      >
+        <Button variant="contained" onClick={() => location.reload()} sx={{ minHeight: 52, mt: "8px" }}>
+          {t("retry")}
+        </Button>
+      </Notice>
     </Box>
   );
 }
