@@ -112,7 +112,7 @@ export function createShopServer(options: ServerOptions): Server {
     }
     const pictures = pictureBase(state.current.list);
     if (pictures !== undefined && url.pathname.startsWith(pictures)) {
-      await servePicture(picturesFolder, url.pathname.slice(pictures.length), res);
+      await servePicture(state.current, picturesFolder, url.pathname.slice(pictures.length), res);
       return;
     }
     await serveStatic(options.root, url.pathname, res);

@@ -72,6 +72,7 @@ export function demoShop(now = Date.now()): ShopState {
     menu,
     list,
     history,
+    pictures: {},
     overhead: demoOverhead(),
     joinRequests: [],
     users: [

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
 import { demoCodes } from "./demo";
-import { startTestServer, type TestServer } from "./testing";
+import { readList, useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 const listItems = async () =>
   ((await (await shop.api("GET", "/list", demoCodes.viewer)).json()) as { items: Record<string, unknown>[] })
@@ -19,9 +12,8 @@ const listItems = async () =>
 describe("an item's price history", () => {
   it("reads back through the app's client in step with each item's price, previous price and time of change", async () => {
     const api = new Api(shop.base, demoCodes.admin);
-    const list = await api.list();
     let withHistory = 0;
-    for (const item of list?.items ?? []) {
+    for (const item of (await readList(api)).items) {
       const history = await api.history(item.id);
       expect(history.map((e) => e.t)).toEqual([...history.map((e) => e.t)].sort((a, b) => a - b));
       if (history.length > 0) withHistory++;
