@@ -1,5 +1,5 @@
 // The item editor: the frame, the price modes and the section More; Save checks the form and sends the item.
-import { useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -34,10 +34,11 @@ import {
   packAvail,
   rowExtras,
   usedInBlend,
-  type EditorForm,
+  type PriceMode,
   type SectionProps,
   type Update,
 } from "./form";
+import { memoSection } from "./memo";
 import { PackBlock, PackOrPlain, BuyField } from "./pack_block";
 import { setMode, setUnit } from "./rows";
 import { checkSave } from "./save";
@@ -49,9 +50,17 @@ import { CategoryField, PhotoTile, UnitChips } from "./top";
 import { UsdSection } from "./usd_section";
 import { usePhotoAndCategory } from "./top_actions";
 
-function Segments({ form, set, third }: { form: EditorForm; set: Update; third: boolean }) {
+const Segments = memo(function Segments({
+  mode,
+  set,
+  third,
+}: {
+  mode: PriceMode;
+  set: Update;
+  third: boolean;
+}) {
   const { tarvo } = useTheme();
-  const selected = form.mode === 3 ? 2 : form.mode;
+  const selected = mode === 3 ? 2 : mode;
   const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
   return (
     <Box
@@ -87,7 +96,7 @@ function Segments({ form, set, third }: { form: EditorForm; set: Update; third: 
       })}
     </Box>
   );
-}
+});
 
 /** The fixed mode: the price, the sizes with their chips and the buy price, or the row cards. */
 function ManualMode(props: SectionProps) {
@@ -117,50 +126,106 @@ function columnLabel(col: { fa: string; en: string }): string {
   return lang === "fa" ? col.fa || col.en : col.en || col.fa;
 }
 
-function MoreTile(props: SectionProps & { stored: Item | undefined }) {
-  const { form, set, list } = props;
-  const { tarvo } = useTheme();
-  return (
-    <Accordion
-      data-testid="more"
-      expanded={form.more}
-      onChange={(_e, more) => set((f) => ({ ...f, more }))}
-      disableGutters
-      sx={{
-        bgcolor: tarvo.cCard,
-        borderRadius: "16px",
-        "&::before": { display: "none" },
-        backgroundImage: "none",
-      }}
-    >
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <Box>
-          <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
-          <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-        <TextField
-          label={t("unit")}
-          value={form.unit}
-          onChange={(e) => set((f) => ({ ...f, unit: e.target.value }))}
-          slotProps={{ htmlInput: { "data-testid": "unit" } }}
-        />
-        {packAvail(form, list) && <PackBlock {...props} />}
-        {(list?.columns ?? []).map((col) => (
+/** The section More; `avail` tells whether buying by the package can be used. */
+const MoreTile = memoSection(
+  function MoreTile(props: SectionProps & { stored: Item | undefined; avail: boolean }) {
+    const { form, set, list, avail } = props;
+    const { tarvo } = useTheme();
+    return (
+      <Accordion
+        data-testid="more"
+        expanded={form.more}
+        onChange={(_e, more) => set((f) => ({ ...f, more }))}
+        disableGutters
+        // Its fields are drawn only while it is open: they would slow the opening and every key typed.
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{
+          bgcolor: tarvo.cCard,
+          borderRadius: "16px",
+          "&::before": { display: "none" },
+          backgroundImage: "none",
+        }}
+      >
+        <AccordionSummary expandIcon={<ExpandMore />}>
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
+            <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
           <TextField
-            key={col.key}
-            label={columnLabel(col)}
-            value={form.extra.get(col.key) ?? ""}
-            onChange={(e) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, e.target.value) }))}
-            slotProps={{ htmlInput: { "data-testid": "extra-" + col.key } }}
+            label={t("unit")}
+            value={form.unit}
+            onChange={(e) => set((f) => ({ ...f, unit: e.target.value }))}
+            slotProps={{ htmlInput: { "data-testid": "unit" } }}
           />
-        ))}
-        <UsdSection {...props} />
-      </AccordionDetails>
-    </Accordion>
+          {avail && <PackBlock {...props} />}
+          {(list?.columns ?? []).map((col) => (
+            <TextField
+              key={col.key}
+              label={columnLabel(col)}
+              value={form.extra.get(col.key) ?? ""}
+              onChange={(e) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, e.target.value) }))}
+              slotProps={{ htmlInput: { "data-testid": "extra-" + col.key } }}
+            />
+          ))}
+          <UsdSection {...props} />
+        </AccordionDetails>
+      </Accordion>
+    );
+  },
+  [
+    "more",
+    "unit",
+    "extra",
+    "packOn",
+    "pm",
+    "packErr",
+    "mode",
+    "cat",
+    "usdMode",
+    "usdPct",
+    "usdBoth",
+    "usdErr",
+  ],
+);
+
+const NameField = memo(function NameField(props: {
+  value: string;
+  error?: string;
+  isNew: boolean;
+  set: Update;
+}) {
+  const { value, error, isNew, set } = props;
+  return (
+    <TextField
+      fullWidth
+      label={t("name")}
+      value={value}
+      error={error !== undefined}
+      helperText={error}
+      autoFocus={isNew}
+      onChange={(e) => set((f) => ({ ...f, name: e.target.value }))}
+      slotProps={{ htmlInput: { "data-testid": "item-name", enterKeyHint: "next" } }}
+    />
   );
-}
+});
+
+const NoteField = memo(function NoteField({ value, set }: { value: string; set: Update }) {
+  return (
+    <TextField
+      label={t("note")}
+      value={value}
+      multiline
+      rows={1}
+      onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
+      // One to five lines by the browser's own sizing: measuring the text in script forces a layout at every
+      // draw of the editor.
+      sx={{ "& textarea": { fieldSizing: "content", maxHeight: "5lh" } }}
+      slotProps={{ htmlInput: { "data-testid": "note" } }}
+    />
+  );
+});
 
 interface TopBarProps {
   title: string;
@@ -170,7 +235,7 @@ interface TopBarProps {
   onDelete?: () => void;
 }
 
-function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
+const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
   const { tarvo } = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   return (
@@ -223,7 +288,7 @@ function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 interface ItemEditorProps {
   /** None for a new item. */
@@ -243,8 +308,11 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
   const sent = useRef(new Sent(item?.usd));
   const shown = useShown();
   const inBlend = useMemo(() => usedInBlend(list, item), [list, item]);
-  const top = usePhotoAndCategory({ item, form, set, sent, shown });
+  const top = usePhotoAndCategory({ item, set, sent, shown });
+  const pickUnit = useCallback((unit: string) => set((f) => setUnit(f, unit)), []);
   const props: SectionProps = { form, set, list };
+  const avail = packAvail(form, list);
+  const photoSrc = form.photo !== "" && list ? state.server + list.imgBase + form.photo : "";
 
   const _save = async () => {
     if (saving || !list) return;
@@ -259,13 +327,21 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
     if (ok) close();
   };
 
-  const _delete = item
-    ? async () => {
-        if (!(await confirm(t("deleteQ", item.name), t("delete")))) return;
-        const ok = await state.run(() => state.api.deleteItem(item.id), t("deleted"));
-        if (ok && shown.current) close();
-      }
-    : undefined;
+  // The bar keeps the same handlers while the form changes, so typing does not draw it again.
+  const saveNow = useRef(_save);
+  useLayoutEffect(() => {
+    saveNow.current = _save;
+  });
+  const onSave = useCallback(() => void saveNow.current(), []);
+  const onBack = useCallback(() => close(), [close]);
+  const onDelete = useCallback(() => {
+    if (!item) return;
+    void (async () => {
+      if (!(await confirm(t("deleteQ", item.name), t("delete")))) return;
+      const ok = await state.run(() => state.api.deleteItem(item.id), t("deleted"));
+      if (ok && shown.current) close();
+    })();
+  }, [item, state, shown, close]);
 
   let section;
   if (form.mode === 0) section = <ManualMode {...props} />;
@@ -278,9 +354,9 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
       <EditorBar
         title={item ? item.name : t("newItem")}
         saving={saving}
-        onBack={() => close()}
-        onSave={() => void _save()}
-        onDelete={_delete && (() => void _delete())}
+        onBack={onBack}
+        onSave={onSave}
+        onDelete={item && onDelete}
       />
       <Box
         sx={{
@@ -293,45 +369,21 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
         }}
       >
         <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
-          <PhotoTile
-            busy={top.photoBusy}
-            bytes={form.photoBytes}
-            src={top.photoSrc(list)}
-            onTap={() => void top.photoTap()}
-          />
-          <TextField
-            fullWidth
-            label={t("name")}
-            value={form.name}
-            error={form.nameErr !== undefined}
-            helperText={form.nameErr}
-            autoFocus={item === undefined}
-            onChange={(e) => set((f) => ({ ...f, name: e.target.value }))}
-            slotProps={{ htmlInput: { "data-testid": "item-name", enterKeyHint: "next" } }}
-          />
+          <PhotoTile busy={top.photoBusy} bytes={form.photoBytes} src={photoSrc} onTap={top.photoTap} />
+          <NameField value={form.name} error={form.nameErr} isNew={item === undefined} set={set} />
         </Box>
-        <CategoryField category={form.cat} onTap={() => void top.pickCategory()} />
-        {packAvail(form, list) && (
-          <UnitChips unit={form.unit} onPick={(unit) => set((f) => setUnit(f, unit))} />
-        )}
+        <CategoryField category={form.cat} onPick={top.chooseCategory} />
+        {avail && <UnitChips unit={form.unit} onPick={pickUnit} />}
         <Typography sx={{ fontWeight: 700 }}>{t("priceMode")}</Typography>
-        <Segments form={form} set={set} third={!inBlend} />
+        <Segments mode={form.mode} set={set} third={!inBlend} />
         {inBlend && <NoteLine text={t("inBlend")} />}
         {section}
         {(form.mode !== 0 || form.buy.trim() !== "") && (
           <Typography sx={{ fontSize: 12.5, color: tarvo.cDim }}>{t("adminOnly")}</Typography>
         )}
         {form.mode === 2 && <SizesSection {...props} />}
-        <TextField
-          label={t("note")}
-          value={form.note}
-          multiline
-          minRows={1}
-          maxRows={5}
-          onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
-          slotProps={{ htmlInput: { "data-testid": "note" } }}
-        />
-        <MoreTile {...props} stored={item} />
+        <NoteField value={form.note} set={set} />
+        <MoreTile {...props} stored={item} avail={avail} />
       </Box>
     </Box>
   );

@@ -16,6 +16,7 @@ import { NumField, PackFields } from "../../costing/pack";
 import { PackSaleButton } from "../../costing/pack_sale";
 import { curSuffix } from "../../ui/theme";
 import { packAvail, type SectionProps } from "./form";
+import { memoSection } from "./memo";
 import { setPackOn } from "./rows";
 
 /** The switch, and while it is on the package fields; an item stored with a package also offers its sale. */
@@ -96,16 +97,19 @@ export function PackOrPlain({ form, set, list, field }: SectionProps & { field: 
 }
 
 /** The optional buy price of the fixed mode. */
-export function BuyField({ form, set, list }: SectionProps) {
-  return (
-    <NumField
-      testId="buy"
-      label={t("buyPrice")}
-      value={form.buy}
-      error={form.buyErr}
-      onChange={(buy) => set((f) => ({ ...f, buy }))}
-      formatter={PriceFormatter}
-      suffix={curSuffix(list?.currency)}
-    />
-  );
-}
+export const BuyField = memoSection(
+  function BuyField({ form, set, list }: SectionProps) {
+    return (
+      <NumField
+        testId="buy"
+        label={t("buyPrice")}
+        value={form.buy}
+        error={form.buyErr}
+        onChange={(buy) => set((f) => ({ ...f, buy }))}
+        formatter={PriceFormatter}
+        suffix={curSuffix(list?.currency)}
+      />
+    );
+  },
+  ["buy", "buyErr"],
+);

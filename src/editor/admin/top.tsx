@@ -1,5 +1,5 @@
 // The top of the editor: the photo tile, the category field with its sheet, the unit chips and the pill chip.
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -27,11 +27,12 @@ interface PhotoTileProps {
   bytes: Uint8Array | undefined;
   /** The stored photo's address, or "" for none. */
   src: string;
-  onTap: () => void;
+  /** Told whether the tile holds a photo. */
+  onTap: (hasPhoto: boolean) => void;
 }
 
 /** The photo as a 58 px square: a spinner while it uploads, the picked picture, the stored one, or an add icon. */
-export function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
+export const PhotoTile = memo(function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
   const { tarvo } = useTheme();
   const picked = useMemo(
     () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : ""),
@@ -62,7 +63,7 @@ export function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
     <ButtonBase
       data-testid="itemPhoto"
       aria-label={t("photo")}
-      onClick={onTap}
+      onClick={() => onTap(shown !== "")}
       sx={{
         width: 58,
         height: 58,
@@ -76,7 +77,7 @@ export function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
       {inside}
     </ButtonBase>
   );
-}
+});
 
 type PhotoChoice = "pick" | "remove";
 
@@ -156,14 +157,18 @@ function CategorySheet(props: { choices: string[]; current: string; close: (name
   );
 }
 
-/** The category as a tappable field with a drop-down arrow. */
-export function CategoryField({ category, onTap }: { category: string; onTap: () => void }) {
+/** The category as a tappable field with a drop-down arrow; a tap asks for another. */
+export const CategoryField = memo(function CategoryField(props: {
+  category: string;
+  onPick: (current: string) => void;
+}) {
+  const { category, onPick } = props;
   const { tarvo } = useTheme();
   const name = category.trim();
   return (
     <ButtonBase
       data-testid="catField"
-      onClick={onTap}
+      onClick={() => onPick(name)}
       sx={{
         display: "flex",
         alignItems: "center",
@@ -186,7 +191,7 @@ export function CategoryField({ category, onTap }: { category: string; onTap: ()
       <ArrowDropDown sx={{ color: tarvo.cMuted }} />
     </ButtonBase>
   );
-}
+});
 
 interface CatChipProps {
   text: string;
@@ -238,7 +243,8 @@ const unitChoices: readonly { key: string; is: (unit: string) => boolean }[] = [
 ];
 
 /** Four chips that set the unit to kilo, litre, pieces or pack in the current language. */
-export function UnitChips({ unit, onPick }: { unit: string; onPick: (unit: string) => void }) {
+export const UnitChips = memo(function UnitChips(props: { unit: string; onPick: (unit: string) => void }) {
+  const { unit, onPick } = props;
   const { tarvo } = useTheme();
   return (
     <Box>
@@ -256,4 +262,4 @@ export function UnitChips({ unit, onPick }: { unit: string; onPick: (unit: strin
       </Box>
     </Box>
   );
-}
+});

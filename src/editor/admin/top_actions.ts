@@ -1,11 +1,11 @@
 // What the photo tile and the category field do: pick, upload and remove a photo, and choose a category.
-import { useState, type RefObject } from "react";
-import type { Item, Tarvo } from "../../core/api/list";
+import { useCallback, useState, type RefObject } from "react";
+import type { Item } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { pickImage } from "../../platform/pickImage";
 import { askName } from "../../ui/dialogs";
-import type { EditorForm, Update } from "./form";
+import type { Update } from "./form";
 import { setCat } from "./rows";
 import type { Sent } from "./send";
 import { askPhotoAction, newCategoryMark, pickCategory } from "./top";
@@ -14,19 +14,19 @@ const photoSize = { maxWidth: 900, quality: 80 };
 
 interface TopActionsArgs {
   item: Item | undefined;
-  form: EditorForm;
   set: Update;
   sent: RefObject<Sent>;
   shown: RefObject<boolean>;
 }
 
-export function usePhotoAndCategory({ item, form, set, sent, shown }: TopActionsArgs) {
+/** The tile's and the field's actions; they stay the same function while the editor is open. */
+export function usePhotoAndCategory({ item, set, sent, shown }: TopActionsArgs) {
   const [photoBusy, setPhotoBusy] = useState(false);
-  const state = AppState.I;
   // A new item counts as stored once a first save has created it, though a later call of that save failed.
-  const storedId = () => item?.id ?? sent.current.stored?.id;
+  const storedId = useCallback(() => item?.id ?? sent.current.stored?.id, [item, sent]);
 
-  const _pickPhoto = async () => {
+  const pickPhoto = useCallback(async () => {
+    const state = AppState.I;
     let bytes: Uint8Array | undefined;
     try {
       bytes = await pickImage(photoSize);
@@ -39,7 +39,8 @@ export function usePhotoAndCategory({ item, form, set, sent, shown }: TopActions
     const id = storedId();
     if (id === undefined) {
       sent.current.holdPhoto(bytes);
-      set((f) => ({ ...f, photoBytes: bytes }));
+      const picked = bytes;
+      set((f) => ({ ...f, photoBytes: picked }));
       return;
     }
     // This photo replaces one still waiting for the save.
@@ -51,9 +52,10 @@ export function usePhotoAndCategory({ item, form, set, sent, shown }: TopActions
     setPhotoBusy(false);
     const now = state.list?.byId(id);
     set((f) => ({ ...f, photo: now ? now.photo : f.photo, photoBytes: undefined }));
-  };
+  }, [set, sent, shown, storedId]);
 
-  const _removePhoto = async () => {
+  const removePhoto = useCallback(async () => {
+    const state = AppState.I;
     const id = storedId();
     if (id === undefined || sent.current.photo) {
       sent.current.holdPhoto(undefined);
@@ -62,32 +64,39 @@ export function usePhotoAndCategory({ item, form, set, sent, shown }: TopActions
     }
     const ok = await state.run(() => state.api.removeItemPhoto(id), t("deleted"));
     if (ok && shown.current) set((f) => ({ ...f, photo: "", photoBytes: undefined }));
-  };
+  }, [set, sent, shown, storedId]);
 
-  const photoTap = async () => {
-    if (photoBusy) return;
-    if (form.photo === "" && !form.photoBytes) return _pickPhoto();
-    const choice = await askPhotoAction();
-    if (!shown.current) return;
-    if (choice === "pick") await _pickPhoto();
-    else if (choice === "remove") await _removePhoto();
-  };
+  /** A tap on the tile: the picker at once for an empty tile, else the choice of another photo or none. */
+  const photoTap = useCallback(
+    async (hasPhoto: boolean) => {
+      if (photoBusy) return;
+      if (!hasPhoto) return pickPhoto();
+      const choice = await askPhotoAction();
+      if (!shown.current) return;
+      if (choice === "pick") await pickPhoto();
+      else if (choice === "remove") await removePhoto();
+    },
+    [photoBusy, pickPhoto, removePhoto, shown],
+  );
 
-  const photoSrc = (list: Tarvo | undefined) =>
-    form.photo !== "" && list ? state.server + list.imgBase + form.photo : "";
+  const chooseCategory = useCallback(
+    async (current: string) => {
+      const state = AppState.I;
+      const isNew = storedId() === undefined;
+      const choice = await pickCategory(state.list, current);
+      if (choice === undefined || !shown.current) return;
+      if (choice === newCategoryMark) {
+        const name = await askName(t("addCategory"));
+        if (name && shown.current) set((f) => setCat(f, state.list, name, isNew));
+      } else if (choice !== current) {
+        set((f) => setCat(f, state.list, choice, isNew));
+      }
+    },
+    [set, shown, storedId],
+  );
 
-  const _pickCategory = async () => {
-    const current = form.cat.trim();
-    const isNew = storedId() === undefined;
-    const choice = await pickCategory(state.list, current);
-    if (choice === undefined || !shown.current) return;
-    if (choice === newCategoryMark) {
-      const name = await askName(t("addCategory"));
-      if (name && shown.current) set((f) => setCat(f, state.list, name, isNew));
-    } else if (choice !== current) {
-      set((f) => setCat(f, state.list, choice, isNew));
-    }
-  };
-
-  return { photoBusy, photoTap, photoSrc, pickCategory: _pickCategory };
+  // The views are told of no promise: what fails is reported by the state.
+  const onPhoto = useCallback((hasPhoto: boolean) => void photoTap(hasPhoto), [photoTap]);
+  const onCategory = useCallback((current: string) => void chooseCategory(current), [chooseCategory]);
+  return { photoBusy, photoTap: onPhoto, chooseCategory: onCategory };
 }
