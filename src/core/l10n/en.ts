@@ -796,6 +796,17 @@ export const en = {
   batchSummary: "Batch total: {} kg · cost per kg: {} · price per kg with profit: {}",
   ohMath: "{} ÷ {} = {} per month",
   repPartial: "Stopped after {} of {}: {}. Press Continue to finish the rest.",
+
+  // The app's own texts, beyond those the screens quote.
+  catCostsName: "The costs category keeps its name, and no other category can take it.",
+  copyFailed: "Could not copy: the browser did not allow it",
+  dragHelp:
+    "To move a row, go to its handle and press space or enter. Move it with the arrow keys, then drop it with space or enter, or cancel with escape.",
+  dragHandle: "Move {}",
+  dragPicked: "Picked up {}.",
+  dragOver: "{} is over {}.",
+  dragDropped: "{} was dropped.",
+  dragCancelled: "Moving {} was cancelled.",
 } as const;
 
 export type TextKey = keyof typeof en;
