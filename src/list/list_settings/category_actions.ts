@@ -50,14 +50,16 @@ const _setCategories = (names: readonly string[]): Change => ({
   send: (api) => api.setCategories(names),
 });
 
-/** Moves the category at `from` of the names shown to `to`; nothing when the names changed under the drag. */
+/**
+ * Moves the category shown at `from` to the place `to` of the names shown; nothing when it is gone by its turn.
+ * The place is kept rather than the neighbour, as the cards show the names from before the writes still queued.
+ */
 export function moveCategory(shown: readonly string[], from: number, to: number): Promise<void> {
   const name = shown[from];
-  const target = shown[to];
   return _write((names) => {
     const at = names.indexOf(name);
-    const place = names.indexOf(target);
-    if (at < 0 || place < 0 || at === place) return undefined;
+    const place = Math.min(to, names.length - 1);
+    if (at < 0 || at === place) return undefined;
     names.splice(at, 1);
     names.splice(place, 0, name);
     return _setCategories(names);
