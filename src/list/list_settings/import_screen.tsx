@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -17,6 +17,7 @@ import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { readText, writeText } from "../../platform/clipboard";
 import type { Close } from "../../platform/nav";
+import { useShown } from "../../ui/use_shown";
 import { PageBar } from "./page_bar";
 
 /** A count of the import's reply as shown; "-" for one the reply lacks. */
@@ -57,13 +58,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<string>();
   const box = useRef<HTMLTextAreaElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const paste = async () => {
     const clip = await readText();

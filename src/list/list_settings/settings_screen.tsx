@@ -15,6 +15,7 @@ import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { useAppState } from "../../core/state/hook";
 import type { Close } from "../../platform/nav";
+import { useShown } from "../../ui/use_shown";
 import { PageBar } from "./page_bar";
 import { Segmented } from "./segmented";
 import {
@@ -171,17 +172,13 @@ export function SettingsScreen({ close }: { close: Close<void> }) {
     () => state.usdInfo && dollarForm(state.usdInfo),
   );
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useShown();
   // Each is copied once, when it is first held; what the user typed then outlives later refreshes.
   if (!form && state.list) setForm(listForm(state.list));
   if (!dollar && state.usdInfo) setDollar(dollarForm(state.usdInfo));
 
   useEffect(() => {
-    mounted.current = true;
     void AppState.I.refreshUsd();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const save = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
@@ -9,6 +9,7 @@ import type { Item } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import type { Close } from "../../platform/nav";
+import { useShown } from "../../ui/use_shown";
 import { DragRow } from "../list_settings/drag_row";
 import { handleText } from "../list_settings/handle_text";
 import { PageBar } from "../list_settings/page_bar";
@@ -32,13 +33,7 @@ export function SortItemsScreen({ category, close }: SortItemsProps) {
   );
   const [start] = useState(() => idsOf(rows));
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   const done = async () => {
     const state = AppState.I;
