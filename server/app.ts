@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync, writeFileSync } from "node:fs";
 import { handleApi, type ApiLimits } from "./api";
 import { handleControl, takeFault, type TestControl } from "./control";
-import { demoShop, type ShopState } from "./demo";
+import { demoShop } from "./demo";
+import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
 import { pictureBase, picturesFolder, servePicture } from "./pictures";
@@ -111,7 +112,7 @@ export function createShopServer(options: ServerOptions): Server {
     }
     const pictures = pictureBase(state.current.list);
     if (pictures !== undefined && url.pathname.startsWith(pictures)) {
-      await servePicture(picturesFolder, url.pathname.slice(pictures.length), res);
+      await servePicture(state.current, picturesFolder, url.pathname.slice(pictures.length), res);
       return;
     }
     await serveStatic(options.root, url.pathname, res);
