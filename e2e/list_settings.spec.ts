@@ -88,7 +88,9 @@ test("list settings changed by the owner reach a viewer", async ({ page, shop, b
 
   const viewer = await browser.newPage();
   await signIn(viewer, shop.url, demo.viewer);
-  await expect(viewer.getByRole("button", { name: /^اسپرسو / })).toContainText("ریال");
+  // The currency shows with the price in an item's sheet.
+  await viewer.getByRole("button", { name: /^اسپرسو / }).click();
+  await expect(viewer.getByRole("dialog").getByText("ریال / فنجان", { exact: true })).toBeVisible();
   await viewer.close();
 
   // Opened again, the page starts from what was saved.
@@ -111,7 +113,7 @@ test("an administrator renames, reorders by mouse, finger and keyboard, adds and
   expect(await names()).toEqual(["قهوه", "نوشیدنی سرد", "کیک و دسر", "مواد اولیه"]);
 
   await screen.getByTestId("cat-کیک و دسر").getByRole("button", { name: fa.renameCat }).click();
-  await page.getByLabel(fa.catName).fill("شیرینی");
+  await page.getByRole("textbox", { name: fa.catName }).fill("شیرینی");
   await page.getByRole("button", { name: fa.save }).click();
   await expect(toast(page)).toHaveText(fa.saved);
   await expect(screen.getByTestId("cat-شیرینی")).toBeVisible();
@@ -140,7 +142,7 @@ test("an administrator renames, reorders by mouse, finger and keyboard, adds and
   await screen.getByTestId("cat-قهوه").getByRole("button", { name: fa.deleteCat }).click();
   await expect(toast(page)).toHaveText(fa.catHasItems.replace("{}", "۲"));
   await screen.getByRole("button", { name: fa.addCategory }).click();
-  await page.getByLabel(fa.catName).fill("فصلی");
+  await page.getByRole("textbox", { name: fa.catName }).fill("فصلی");
   await page.getByRole("button", { name: fa.save }).click();
   await expect(screen.getByTestId("cat-فصلی")).toBeVisible();
   await screen.getByTestId("cat-فصلی").getByRole("button", { name: fa.deleteCat }).click();
