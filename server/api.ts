@@ -3,9 +3,10 @@ import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import { listWriteRoutes } from "./list_writes";
-import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
+import { menuReply, overheadReply, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
+import { pendingUsd, usdRoutes } from "./usd";
 
 /** What outlives a reset of the shop's state but belongs to the server: the limits per client. */
 export interface ApiLimits {
@@ -55,6 +56,7 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...usdRoutes,
   ...listWriteRoutes,
 };
 
