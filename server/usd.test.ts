@@ -57,7 +57,7 @@ describe("the proposal", () => {
     await as("admin").setItemUsd("m6", new UsdLink(0, false));
     const rows = (await proposal()).rows;
     expect(rows.filter((row) => row.category === "کیک و دسر").map((row) => [row.id, row.dollar])).toEqual([
-      ["m5", 1.78],
+      ["m5", 1.7766],
     ]);
   });
 });
@@ -84,7 +84,7 @@ describe("approving", () => {
     expect(await as("admin").revFull()).toMatchObject({ usd: 0 });
     // Each item's price now stands at this rate: the next move is measured from it.
     await moveRate(1_050_000);
-    expect((await proposal()).rows.find((row) => row.id === "m3")?.dollar).toBe(2.94);
+    expect((await proposal()).rows.find((row) => row.id === "m3")?.dollar).toBe(2.9412);
   });
 
   it("refuses with 409 a proposal made at a rate that has moved since, and changes nothing", async () => {

@@ -134,7 +134,7 @@ function rowJson(move: Move): JsonObject {
     category: before.category,
     old: shownPrice(before),
     new: shownPrice(after),
-    dollar: Math.round(move.dollar * 100) / 100,
+    dollar: Math.round(move.dollar * 10_000) / 10_000,
     oldSizes: before.sizes.map(({ name, price }) => ({ name, price })),
     newSizes: after.sizes.map(({ name, price }) => ({ name, price })),
     big: isBig(move),

@@ -1,0 +1,3 @@
+export { usdApplyRows } from "./approval";
+export { UsdProposalsScreen } from "./proposals_screen";
+export { UsdScreen } from "./rate_screen";
