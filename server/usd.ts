@@ -126,6 +126,7 @@ const isBig = (move: Move) => Math.abs(move.dollar) > bigJump;
 /** What a row shows as its price: an ingredient that is not sold shows its buy price. */
 const shownPrice = (item: Item) => (item.price === 0 && item.buy !== undefined ? item.buy : item.price);
 
+/** A proposed row, leaving out what is empty or false, as the app's writers do; a proposal may hold thousands. */
 function rowJson(move: Move): JsonObject {
   const { before, after } = move;
   const row: JsonObject = {
@@ -135,11 +136,13 @@ function rowJson(move: Move): JsonObject {
     old: shownPrice(before),
     new: shownPrice(after),
     dollar: Math.round(move.dollar * 10_000) / 10_000,
-    oldSizes: before.sizes.map(({ name, price }) => ({ name, price })),
-    newSizes: after.sizes.map(({ name, price }) => ({ name, price })),
-    big: isBig(move),
   };
+  if (before.sizes.length > 0) {
+    row.oldSizes = before.sizes.map(({ name, price }) => ({ name, price }));
+    row.newSizes = after.sizes.map(({ name, price }) => ({ name, price }));
+  }
   if (move.cost) [row.oldCost, row.newCost] = move.cost;
+  if (isBig(move)) row.big = true;
   if (move.follow) row[before.isBlend ? "blend" : "recipe"] = true;
   return row;
 }

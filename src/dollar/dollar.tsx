@@ -13,7 +13,7 @@ import { openSettings } from "./open_settings";
 import { FollowsBlock, ProposalsBlock, RateCard } from "./page_blocks";
 import { fetchSub, pageSub } from "./page_texts";
 import { CenteredSpinner, NavRow } from "./parts";
-import { UsdProposalsScreen, UsdScreen, usdApplyRows } from "./usd";
+import { RowStyles, UsdProposalsScreen, UsdScreen, usdApplyRows } from "./usd";
 import { useProposalLoads } from "./usd/proposal_load";
 
 const openRate = () => push((close) => <UsdScreen close={close} />);
@@ -86,6 +86,7 @@ export function DollarPage() {
   if (!info) {
     return (
       <Box data-testid="dollar-page">
+        <RowStyles />
         {header}
         <CenteredSpinner />
       </Box>
@@ -93,6 +94,7 @@ export function DollarPage() {
   }
   return (
     <PullRefresh onRefresh={refresh}>
+      <RowStyles />
       <Box data-testid="dollar-page" sx={{ px: "14px", pb: "28px" }}>
         {header}
         <RateCard info={info} onOpen={() => void openRate()} />

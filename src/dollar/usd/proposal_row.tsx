@@ -1,52 +1,46 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
 import LinkIcon from "@mui/icons-material/Link";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import type { Item } from "../../core/api/list";
 import type { UsdRow } from "../../core/api/records";
 import { fmtNum, fmtPct } from "../../core/fmt";
 import { t } from "../../core/l10n";
-import { Pill, PriceMove } from "../parts";
-import { usdTrend, usdTrendColor } from "../usd_link";
+import { usdTrend } from "../usd_link";
+import { useChosen, type Choice } from "./choice";
+import { rc } from "./row_styles";
 
 interface PriceLineProps {
   label: string;
   old: number;
   next: number;
   /** The main line: larger figures, the new one bold, and the currency after it. */
-  bold?: boolean;
+  main?: boolean;
   currency?: string;
 }
 
-function PriceLine({ label, old, next, bold = false, currency = "" }: PriceLineProps) {
-  const { tarvo } = useTheme();
+function PriceLine({ label, old, next, main = false, currency = "" }: PriceLineProps) {
   return (
-    <Box sx={{ display: "flex", alignItems: "baseline", gap: "6px", flexWrap: "wrap", mt: "4px" }}>
-      {label !== "" && (
-        <Typography component="span" sx={{ fontSize: 13, color: tarvo.cDim }}>
-          {label + ":"}
-        </Typography>
-      )}
-      <PriceMove
-        old={fmtNum(old)}
-        next={fmtNum(next) + (bold && currency !== "" ? " " + currency : "")}
-        oldSize={bold ? 15 : 13}
-        nextSize={bold ? 16 : 13}
-        nextWeight={bold ? 800 : 500}
-      />
-    </Box>
+    <div className={main ? `${rc.line} ${rc.main}` : rc.line}>
+      {label !== "" && <span className={rc.label}>{label + ":"}</span>}
+      <span dir="ltr" className={rc.move}>
+        <span className={rc.old}>{fmtNum(old)}</span>
+        <span aria-hidden className={rc.arrow}>
+          {"\u2192"}
+        </span>
+        <span className={rc.next}>{fmtNum(next) + (main && currency !== "" ? " " + currency : "")}</span>
+      </span>
+    </div>
   );
 }
+
+const trendClass = (trend: number) => (trend > 0 ? rc.up : trend < 0 ? rc.down : rc.same);
 
 interface ProposalRowProps {
   row: UsdRow;
   /** The row's item in the list held, when it is there. */
   item: Item | undefined;
   currency: string;
-  selected: boolean;
+  choice: Choice;
   onToggle: (id: string) => void;
 }
 
@@ -55,69 +49,47 @@ export const ProposalRow = memo(function ProposalRow({
   row,
   item,
   currency,
-  selected,
+  choice,
   onToggle,
 }: ProposalRowProps) {
-  const { tarvo } = useTheme();
-  const trend = usdTrend(row.newPrice, row.oldPrice);
-  const chipColor = trend === 0 ? tarvo.cMuted : usdTrendColor(tarvo, trend);
+  const selected = useChosen(choice, (now) => now.has(row.id));
   const change = fmtPct(row.newPrice, row.oldPrice);
   const sizes = Math.min(row.oldSizes.length, row.newSizes.length);
+  const frame = [rc.card, row.big ? rc.big : "", row.follow ? "" : rc.pickable].join(" ");
   return (
-    <Box
+    <div
       data-testid={"usd-prop-" + row.id}
+      className={frame}
       onClick={row.follow ? undefined : () => onToggle(row.id)}
-      sx={{
-        bgcolor: tarvo.cCard,
-        borderRadius: "16px",
-        p: "10px 14px 12px",
-        display: "flex",
-        gap: "6px",
-        cursor: row.follow ? "default" : "pointer",
-        border: row.big ? `1.2px solid ${alpha(tarvo.cWarn, 0.7)}` : "1.2px solid transparent",
-      }}
     >
       {row.follow ? (
-        <LinkIcon sx={{ color: tarvo.cAccent2, m: "9px", fontSize: 22 }} />
+        <LinkIcon className={rc.mark} />
       ) : (
-        <Checkbox
+        <input
+          type="checkbox"
+          className={rc.box}
           checked={selected}
+          aria-label={row.name}
           onClick={(event) => event.stopPropagation()}
           onChange={() => onToggle(row.id)}
-          slotProps={{ input: { "aria-label": row.name } }}
-          sx={{ alignSelf: "flex-start", m: "-2px" }}
         />
       )}
-      <Box sx={{ flex: 1, minWidth: 0, pt: "6px" }}>
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
-          <Typography
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              fontWeight: 700,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {row.name}
-          </Typography>
+      <div className={rc.body}>
+        <div className={rc.head}>
+          <p className={rc.name}>{row.name}</p>
           {change !== "" && (
-            <Pill color={chipColor} ltr>
+            <span dir="ltr" className={`${rc.chip} ${trendClass(usdTrend(row.newPrice, row.oldPrice))}`}>
               {change}
-            </Pill>
+            </span>
           )}
-        </Box>
-        {row.category !== "" && (
-          <Typography sx={{ fontSize: 12, color: tarvo.cDim }}>{row.category}</Typography>
-        )}
+        </div>
+        {row.category !== "" && <div className={rc.category}>{row.category}</div>}
         <PriceLine
           label={item && row.oldSizes.length > 0 ? item.sizeName : ""}
           old={row.oldPrice}
           next={row.newPrice}
           currency={currency}
-          bold
+          main
         />
         {row.newSizes.slice(0, sizes).map((size, i) => (
           <PriceLine key={i} label={size.name} old={row.oldSizes[i].price} next={size.price} />
@@ -126,22 +98,22 @@ export const ProposalRow = memo(function ProposalRow({
           <PriceLine label={t("cost")} old={row.oldCost} next={row.newCost} />
         )}
         {(row.big || row.follow) && (
-          <Box sx={{ display: "flex", gap: "6px", flexWrap: "wrap", mt: "8px" }}>
+          <div className={rc.tags}>
             {row.big && (
-              <Pill color={tarvo.cWarn} opacity={0.12}>
+              <span className={`${rc.tag} ${rc.warn}`}>
                 <WarningAmberRounded />
                 {t("usdBig")}
-              </Pill>
+              </span>
             )}
             {row.follow && (
-              <Pill color={tarvo.cAccent2} opacity={0.12}>
+              <span className={`${rc.tag} ${rc.follow}`}>
                 <LinkIcon />
                 {t("usdBlendRow")}
-              </Pill>
+              </span>
             )}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

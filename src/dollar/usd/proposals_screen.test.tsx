@@ -20,7 +20,7 @@ async function open(api: FakeApi, list = listOf()) {
   return current;
 }
 
-const selectAll = () => screen.getByTestId("usd-select-all").querySelector("input") as HTMLInputElement;
+const selectAll = () => screen.getByTestId<HTMLInputElement>("usd-select-all");
 const approveSelected = () => screen.getByTestId("usd-approve-sel");
 const card = (id: string) => screen.getByTestId("usd-prop-" + id);
 const rowIds = () => screen.queryAllByTestId(/^usd-prop-/).map((row) => row.dataset.testid?.slice(9));
