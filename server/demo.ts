@@ -31,7 +31,7 @@ function demoRates(now: number): UsdState["history"] {
   const days = 365;
   const history = Array.from({ length: days }, (_, i) => {
     const ago = days - i;
-    const wobble = Math.round(9 * Math.sin(i / 6) + 14 * Math.sin(i / 23)) * 1000;
+    const wobble = Math.round(9 * Math.sin(i / 2.2) + 6 * Math.sin(i / 5.3) + 14 * Math.sin(i / 23)) * 1000;
     return {
       t: now - ago * day + 2 * hour,
       rate: 985_000 - ago * 1000 + wobble,
