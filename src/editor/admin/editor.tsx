@@ -133,7 +133,6 @@ const MoreTile = memoSection(
     const { tarvo } = useTheme();
     return (
       <Accordion
-        data-testid="more"
         expanded={form.more}
         onChange={(_e, more) => set((f) => ({ ...f, more }))}
         disableGutters
@@ -146,7 +145,7 @@ const MoreTile = memoSection(
           backgroundImage: "none",
         }}
       >
-        <AccordionSummary expandIcon={<ExpandMore />}>
+        <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
             <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
