@@ -29,7 +29,7 @@ import {
 import { dropSize, syncSingle } from "./rows";
 import { PackOrPlain } from "./pack_block";
 import { SizeChips, SizeX } from "./sizes";
-import { ErrorLine } from "./texts";
+import { ErrorLine, SectionCard } from "./parts";
 
 /** A money figure of a breakdown: whole, in the language's digits. */
 export function ohMoney(x: number): string {
@@ -135,17 +135,7 @@ function CostSizeCard({
   const currency = list.currency;
   const name = row.name.trim();
   return (
-    <Box
-      data-testid={"cost-size-" + id}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cCard,
-      }}
-    >
+    <SectionCard testId={"cost-size-" + id}>
       {sizesFixed(form, list) ? (
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>{name}</Typography>
@@ -244,7 +234,7 @@ function CostSizeCard({
           </Button>
         )
       )}
-    </Box>
+    </SectionCard>
   );
 }
 

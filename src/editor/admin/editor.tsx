@@ -45,7 +45,7 @@ import { checkSave } from "./save";
 import { sendItem, Sent } from "./send";
 import { RowCards, SizeChips, SizesSection } from "./sizes";
 import { BlendStandIn, RecipeStandIn } from "./stand_ins";
-import { NoteLine } from "./texts";
+import { NoteLine } from "./parts";
 import { CategoryField, PhotoTile, UnitChips } from "./top";
 import { UsdSection } from "./usd_section";
 import { usePhotoAndCategory } from "./top_actions";

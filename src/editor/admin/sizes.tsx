@@ -26,7 +26,7 @@ import {
 } from "./form";
 import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
 import { CatChip } from "./top";
-import { ErrorLine } from "./texts";
+import { ErrorLine, SectionCard } from "./parts";
 
 /** The small remove button of a size row. */
 export function SizeX({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -235,17 +235,7 @@ function RowCard({ form, set, list, index }: SectionProps & { index: number }) {
   const unit = form.unit.trim() === "" ? t("unitEach") : form.unit.trim();
   const id = String(index);
   return (
-    <Box
-      data-testid={"row-" + id}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cCard,
-      }}
-    >
+    <SectionCard testId={"row-" + id}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
         <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>
           {title === "" ? t("rowN", localDigits(String(index + 1))) : title}
@@ -310,7 +300,7 @@ function RowCard({ form, set, list, index }: SectionProps & { index: number }) {
           {t("cartonHelp")}
         </Typography>
       )}
-    </Box>
+    </SectionCard>
   );
 }
 
