@@ -173,19 +173,19 @@ const MoreTile = memoSection(
       </Accordion>
     );
   },
-  [
-    "more",
-    "unit",
-    "extra",
-    "packOn",
-    "pm",
-    "packErr",
-    "mode",
-    "cat",
-    "usdMode",
-    "usdPct",
-    "usdBoth",
-    "usdErr",
+  (f) => [
+    f.more,
+    f.unit,
+    f.extra,
+    f.packOn,
+    f.pm,
+    f.packErr,
+    f.mode,
+    f.cat,
+    f.usdMode,
+    f.usdPct,
+    f.usdBoth,
+    f.usdErr,
   ],
 );
 

@@ -26,6 +26,7 @@ import {
 } from "./form";
 import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
 import { CatChip } from "./top";
+import { memoSection } from "./memo";
 import { ErrorLine, SectionCard } from "./parts";
 
 /** The small remove button of a size row. */
@@ -146,34 +147,37 @@ export function SizesSection({ form, set, list }: SectionProps) {
  * The chips that add a category size not used yet; with `first`, also the chip that starts rows on an item
  * whose category has no sizes.
  */
-export function SizeChips({ form, set, list, first }: SectionProps & { first: boolean }) {
-  const missing = missingSizes(form, list);
-  const firstChip = first && !form.sizesOn && catSizes(form, list).length < 2;
-  if (missing.length === 0 && !firstChip) return null;
-  return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-      {missing.map((size) => (
-        <CatChip
-          key={size}
-          plus
-          testId={"add-size-" + size}
-          text={t("priceOfSize", size)}
-          selected={false}
-          onTap={() => set((f) => addCatSize(f, list, size))}
-        />
-      ))}
-      {firstChip && (
-        <CatChip
-          plus
-          testId="add-first-size"
-          text={t("addRowsFirst")}
-          selected={false}
-          onTap={() => set(enableSizes)}
-        />
-      )}
-    </Box>
-  );
-}
+export const SizeChips = memoSection(
+  function SizeChips({ form, set, list, first }: SectionProps & { first: boolean }) {
+    const missing = missingSizes(form, list);
+    const firstChip = first && !form.sizesOn && catSizes(form, list).length < 2;
+    if (missing.length === 0 && !firstChip) return null;
+    return (
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {missing.map((size) => (
+          <CatChip
+            key={size}
+            plus
+            testId={"add-size-" + size}
+            text={t("priceOfSize", size)}
+            selected={false}
+            onTap={() => set((f) => addCatSize(f, list, size))}
+          />
+        ))}
+        {firstChip && (
+          <CatChip
+            plus
+            testId="add-first-size"
+            text={t("addRowsFirst")}
+            selected={false}
+            onTap={() => set(enableSizes)}
+          />
+        )}
+      </Box>
+    );
+  },
+  (f) => [f.sizesOn, f.rows, f.cat, f.main.name],
+);
 
 const kindKeys = ["kindPaper", "kindPlastic", "kindDouble", "kindLid"] as const;
 

@@ -14,7 +14,7 @@ import { CatChip } from "./top";
 import { NoteLine, SectionCard } from "./parts";
 
 /** How the category follows the dollar, for the choice "like the category". */
-export function catUsdText(list: Tarvo | undefined, category: string): string {
+function catUsdText(list: Tarvo | undefined, category: string): string {
   const link = list?.meta(category.trim()).usd;
   if (!link || !(link.k > 0)) return t("usdCatNotLinked");
   return t2("usdCatLinked", localDigits(fmtPctNum(link.pct)), usdModeName(link.both));
