@@ -18,7 +18,8 @@ import {
 const itemCount = 5000;
 const smallCount = 50;
 const rate = 4;
-const opens = 7;
+const opens = 9;
+const rounds = 3;
 const digits = "1234567890";
 const openAimMs = 150;
 const keyAimMs = 16;
@@ -72,21 +73,36 @@ async function closeEditor(page: Page): Promise<void> {
   await page.getByTestId("editor-screen").waitFor({ state: "detached" });
 }
 
-/** The script time of each digit typed into the price field, emptied first. */
+/** The script time of each digit typed into the price field, emptied before each round of ten. */
 async function typeDigits(page: Page, session: CDPSession): Promise<number[]> {
   const field = page.getByTestId("price");
-  await field.fill("");
-  await nextFrame(page);
-  await slowCpu(session, rate);
   const perKey: number[] = [];
-  for (const key of digits) {
-    const before = await scriptMs(session);
-    await page.keyboard.type(key);
+  for (let round = 0; round < rounds; round++) {
+    await field.fill("");
     await nextFrame(page);
-    perKey.push((await scriptMs(session)) - before);
+    await slowCpu(session, rate);
+    for (const key of digits) {
+      const before = await scriptMs(session);
+      await page.keyboard.type(key);
+      await nextFrame(page);
+      perKey.push((await scriptMs(session)) - before);
+    }
+    await slowCpu(session, 1);
+  }
+  return perKey;
+}
+
+/** The script time of the measuring alone: the same steps as a digit with no key typed. */
+async function floor(page: Page, session: CDPSession): Promise<number> {
+  await slowCpu(session, rate);
+  const times: number[] = [];
+  for (let i = 0; i < digits.length; i++) {
+    const before = await scriptMs(session);
+    await nextFrame(page);
+    times.push((await scriptMs(session)) - before);
   }
   await slowCpu(session, 1);
-  return perKey;
+  return median(times);
 }
 
 /** The first (cold) opening and the median of the later ones. */
@@ -122,6 +138,7 @@ async function main(): Promise<void> {
     const big = await measureOpens(page, session);
     await openEditor(page, session);
     const keys = await typeDigits(page, session);
+    const measuring = await floor(page, session);
 
     console.log(`Item editor on a list of ${String(itemCount)} items, CPU ×${String(rate)}`);
     console.log(`  first opening (loads the editor): ${ms(big.cold)} of script`);
@@ -130,8 +147,12 @@ async function main(): Promise<void> {
       `  baseline, ${String(smallCount)} items: first ${ms(baseline.cold)}, later ${ms(baseline.warm)};` +
         ` ${String(itemCount)} items take ×${(big.warm / baseline.warm).toFixed(2)} of it`,
     );
-    console.log(`  per digit: ${keys.map((key) => key.toFixed(1)).join(", ")} ms`);
-    console.log(`  per digit: median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}`);
+    console.log(
+      `  per digit, ${String(keys.length)} keys: ${keys.map((key) => key.toFixed(0)).join(" ")} ms`,
+    );
+    console.log(
+      `  per digit: median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}; the measuring alone ${ms(measuring)}`,
+    );
     console.log(
       `  aim ${ms(openAimMs)} to open: first ${verdict(big.cold, openAimMs)}; later ${verdict(big.warm, openAimMs)}`,
     );

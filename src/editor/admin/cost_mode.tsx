@@ -29,15 +29,15 @@ import {
 import { dropSize, syncSingle } from "./rows";
 import { PackOrPlain } from "./pack_block";
 import { SizeChips, SizeX } from "./sizes";
-import { ErrorLine } from "./texts";
+import { ErrorLine, SectionCard } from "./parts";
 
 /** A money figure of a breakdown: whole, in the language's digits. */
-export function ohMoney(x: number): string {
+function ohMoney(x: number): string {
   return fmtNum(roundHalfAwayFromZero(x));
 }
 
 /** What a selling price is made of: the buy or ingredients amount, other costs, the monthly share, the profit. */
-export function resultLine(
+function resultLine(
   base: number,
   other: number | undefined,
   profit: number | undefined,
@@ -59,7 +59,7 @@ interface ResultCardProps {
 }
 
 /** A computed selling price, large, with the line of what it is made of. */
-export function ResultCard({ title, line, currency, price }: ResultCardProps) {
+function ResultCard({ title, line, currency, price }: ResultCardProps) {
   const { tarvo } = useTheme();
   return (
     <Box
@@ -101,7 +101,7 @@ function PercentField(props: ProfitFieldProps) {
 }
 
 /** The item's profit percent. */
-export function ProfitField({ form, set, error }: Pick<SectionProps, "form" | "set"> & { error?: string }) {
+function ProfitField({ form, set, error }: Pick<SectionProps, "form" | "set"> & { error?: string }) {
   return (
     <PercentField
       testId="profit"
@@ -135,17 +135,7 @@ function CostSizeCard({
   const currency = list.currency;
   const name = row.name.trim();
   return (
-    <Box
-      data-testid={"cost-size-" + id}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cCard,
-      }}
-    >
+    <SectionCard testId={"cost-size-" + id}>
       {sizesFixed(form, list) ? (
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Typography sx={{ flex: 1, fontWeight: 700 }}>{name}</Typography>
@@ -244,7 +234,7 @@ function CostSizeCard({
           </Button>
         )
       )}
-    </Box>
+    </SectionCard>
   );
 }
 

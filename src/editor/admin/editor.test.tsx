@@ -130,6 +130,23 @@ describe("the item editor", () => {
     ]);
   });
 
+  it("uploads a stored item's photo as soon as it is picked, and a new item's only with its save", async () => {
+    vi.mocked(pickImage).mockResolvedValue(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    void open(itemOf({}));
+    press("itemPhoto");
+    await waitFor(() => expect(calls).toEqual(["PUT /items/x/photo"]));
+    await waitFor(() => expect(messages).toEqual([{ text: "Saved", err: false }]));
+    act(() => popToFirst());
+
+    void open();
+    press("itemPhoto");
+    await waitFor(() => expect(screen.getByTestId("itemPhoto").querySelector("img")).toBeTruthy());
+    press("itemPhoto");
+    fireEvent.click(await screen.findByTestId("photo-remove"));
+    await waitFor(() => expect(screen.getByTestId("itemPhoto").querySelector("img")).toBeNull());
+    expect(calls).toEqual(["PUT /items/x/photo"]);
+  });
+
   it("removes an own dollar link when the item goes back to its category's", async () => {
     const closed = open(itemOf({ usd: { k: 1.2, both: true } }));
     press("more");
@@ -153,6 +170,30 @@ describe("the item editor", () => {
     await closed;
     expect(calls).toEqual(["DELETE /items/x"]);
     expect(messages).toEqual([{ text: "Deleted", err: false }]);
+  });
+
+  it("draws free sizes as row cards with kinds and carton fields, up to ten rows, errors on their card", () => {
+    void open(itemOf({ category: "", buy: 24_000 }));
+    press("add-first-size");
+    const first = within(screen.getByTestId("row-0"));
+    expect(within(first.getByTestId("row-carton-0")).getByRole("textbox")).toHaveProperty("value", "24,000");
+    fireEvent.click(first.getByTestId("kind-Paper"));
+    // The chip is chosen and names the card.
+    expect(first.getByTestId("kind-Paper").getAttribute("aria-pressed")).toBe("true");
+    expect(first.getAllByText("Paper")).toHaveLength(2);
+    const card = within(screen.getByTestId("row-1"));
+    fireEvent.click(card.getByTestId("kind-other"));
+    fireEvent.change(card.getByTestId("kind-free"), { target: { value: "Glass" } });
+    expect(card.getAllByText("Glass")).toHaveLength(1);
+    fireEvent.change(within(card.getByTestId("row-count-1")).getByRole("textbox"), {
+      target: { value: "0" },
+    });
+    fireEvent.change(card.getByTestId("row-name-1"), { target: { value: "Big" } });
+    press("save");
+    expect(card.getByTestId("row-err-1").textContent).toBe("Type the package price and its size");
+    expect(calls).toEqual([]);
+    for (let rows = 1; rows < 10; rows++) press("add-row");
+    expect(screen.getByTestId("add-row")).toHaveProperty("disabled", true);
   });
 
   it("prices by cost and profit, showing the result as it is typed", () => {

@@ -45,7 +45,7 @@ import { checkSave } from "./save";
 import { sendItem, Sent } from "./send";
 import { RowCards, SizeChips, SizesSection } from "./sizes";
 import { BlendStandIn, RecipeStandIn } from "./stand_ins";
-import { NoteLine } from "./texts";
+import { NoteLine } from "./parts";
 import { CategoryField, PhotoTile, UnitChips } from "./top";
 import { UsdSection } from "./usd_section";
 import { usePhotoAndCategory } from "./top_actions";
@@ -133,7 +133,6 @@ const MoreTile = memoSection(
     const { tarvo } = useTheme();
     return (
       <Accordion
-        data-testid="more"
         expanded={form.more}
         onChange={(_e, more) => set((f) => ({ ...f, more }))}
         disableGutters
@@ -146,7 +145,7 @@ const MoreTile = memoSection(
           backgroundImage: "none",
         }}
       >
-        <AccordionSummary expandIcon={<ExpandMore />}>
+        <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
             <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
@@ -174,19 +173,19 @@ const MoreTile = memoSection(
       </Accordion>
     );
   },
-  [
-    "more",
-    "unit",
-    "extra",
-    "packOn",
-    "pm",
-    "packErr",
-    "mode",
-    "cat",
-    "usdMode",
-    "usdPct",
-    "usdBoth",
-    "usdErr",
+  (f) => [
+    f.more,
+    f.unit,
+    f.extra,
+    f.packOn,
+    f.pm,
+    f.packErr,
+    f.mode,
+    f.cat,
+    f.usdMode,
+    f.usdPct,
+    f.usdBoth,
+    f.usdErr,
   ],
 );
 

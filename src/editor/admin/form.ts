@@ -91,7 +91,7 @@ export interface EditorForm {
 export const maxRows = 10;
 
 let lastKey = 0;
-export function nextKey(): number {
+function nextKey(): number {
   return ++lastKey;
 }
 
@@ -102,10 +102,7 @@ function copyParts(parts: readonly RecipePart[]): RecipePart[] {
 }
 
 /** The carton fields of a stored purchase: the count, and the carton price as the piece price times it. */
-export function loadBuy(
-  buy: number | undefined,
-  count: number | undefined,
-): { count: string; carton: string } {
+function loadBuy(buy: number | undefined, count: number | undefined): { count: string; carton: string } {
   const carton = buy === undefined ? "" : priceText(Math.round(buy * (count ?? 1) * 100) / 100);
   return { count: count === undefined ? "" : fmtPctNum(count), carton };
 }

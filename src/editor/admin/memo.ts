@@ -3,15 +3,17 @@ import { memo, type FunctionComponent } from "react";
 import type { EditorForm, SectionProps } from "./form";
 
 /**
- * The section drawn again only when the list, one of the form's `fields` it reads, or another of its props
- * changes. `fields` must name every field the section reads while it draws.
+ * The section drawn again only when the list, another of its props, or one of the values `reads` takes from
+ * the form changes. `reads` must give every value of the form the section reads while it draws.
  */
 export function memoSection<P extends SectionProps>(
   section: FunctionComponent<P>,
-  fields: readonly (keyof EditorForm)[],
+  reads: (form: EditorForm) => readonly unknown[],
 ): FunctionComponent<P> {
   return memo(section, (before, after) => {
-    if (!fields.every((field) => before.form[field] === after.form[field])) return false;
+    const was = reads(before.form);
+    const now = reads(after.form);
+    if (!now.every((value, i) => value === was[i])) return false;
     const keys = Object.keys(after) as (keyof P)[];
     return (
       keys.length === Object.keys(before).length &&

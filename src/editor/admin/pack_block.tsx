@@ -111,5 +111,5 @@ export const BuyField = memoSection(
       />
     );
   },
-  ["buy", "buyErr"],
+  (f) => [f.buy, f.buyErr],
 );

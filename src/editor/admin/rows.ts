@@ -59,7 +59,7 @@ export function dropSize(form: EditorForm, i: number): EditorForm {
 }
 
 /** Drops every row for another category, unless some row holds a price or a recipe. */
-export function applyCatSizes(form: EditorForm): EditorForm {
+function applyCatSizes(form: EditorForm): EditorForm {
   if (form.rows.some((row) => row.price.trim() !== "" || row.block.parts.length > 0)) return form;
   return { ...form, rows: [], sizesOn: false, main: { ...form.main, name: "" }, sizeIdx: 0 };
 }
@@ -96,7 +96,7 @@ export function setPackOn(form: EditorForm, on: boolean): EditorForm {
 }
 
 /** The result of checking a row's carton fields: the piece price and the count, or the row's error. */
-export interface RowBuy {
+interface RowBuy {
   row: SizeRow;
   per: number | undefined;
   count: number | undefined;

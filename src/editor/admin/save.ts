@@ -42,7 +42,7 @@ export type SaveCheck =
   | { ok: false; form: EditorForm; scrollToMissing: boolean };
 
 /** A recipe block read for a save: a copy of its parts, or none with the block's error set. */
-export function readBlock(block: RBlock, required: boolean): { block: RBlock; parts?: RecipePart[] } {
+function readBlock(block: RBlock, required: boolean): { block: RBlock; parts?: RecipePart[] } {
   if (required && block.parts.length === 0) return { block: { ...block, err: t("needRecipe") } };
   if (block.parts.some((part) => !(part.qty > 0))) return { block: { ...block, err: t("needAmounts") } };
   const parts = block.parts.map((part) => new RecipePart(part.id, part.qty, part.size));
@@ -50,7 +50,7 @@ export function readBlock(block: RBlock, required: boolean): { block: RBlock; pa
 }
 
 /** The blend as saved: the parts with an item and kilograms above 0. */
-export function mixOf(parts: readonly BlendPart[]): MixPart[] {
+function mixOf(parts: readonly BlendPart[]): MixPart[] {
   const mix: MixPart[] = [];
   for (const part of parts) {
     const kg = parsePrice(part.kg);
@@ -60,7 +60,7 @@ export function mixOf(parts: readonly BlendPart[]): MixPart[] {
 }
 
 /** The monthly-cost setting a recipe item saves: "off" when the administrator turned its share off. */
-export function builtShare(form: EditorForm, list: Tarvo | undefined): ItemShare | undefined {
+function builtShare(form: EditorForm, list: Tarvo | undefined): ItemShare | undefined {
   const allowed = form.mode === 3 && list !== undefined && !isCostsGroupName(form.cat.trim());
   return allowed && form.noShare ? new ItemShare("off") : undefined;
 }

@@ -26,7 +26,8 @@ import {
 } from "./form";
 import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
 import { CatChip } from "./top";
-import { ErrorLine } from "./texts";
+import { memoSection } from "./memo";
+import { ErrorLine, SectionCard } from "./parts";
 
 /** The small remove button of a size row. */
 export function SizeX({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -146,34 +147,37 @@ export function SizesSection({ form, set, list }: SectionProps) {
  * The chips that add a category size not used yet; with `first`, also the chip that starts rows on an item
  * whose category has no sizes.
  */
-export function SizeChips({ form, set, list, first }: SectionProps & { first: boolean }) {
-  const missing = missingSizes(form, list);
-  const firstChip = first && !form.sizesOn && catSizes(form, list).length < 2;
-  if (missing.length === 0 && !firstChip) return null;
-  return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-      {missing.map((size) => (
-        <CatChip
-          key={size}
-          plus
-          testId={"add-size-" + size}
-          text={t("priceOfSize", size)}
-          selected={false}
-          onTap={() => set((f) => addCatSize(f, list, size))}
-        />
-      ))}
-      {firstChip && (
-        <CatChip
-          plus
-          testId="add-first-size"
-          text={t("addRowsFirst")}
-          selected={false}
-          onTap={() => set(enableSizes)}
-        />
-      )}
-    </Box>
-  );
-}
+export const SizeChips = memoSection(
+  function SizeChips({ form, set, list, first }: SectionProps & { first: boolean }) {
+    const missing = missingSizes(form, list);
+    const firstChip = first && !form.sizesOn && catSizes(form, list).length < 2;
+    if (missing.length === 0 && !firstChip) return null;
+    return (
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {missing.map((size) => (
+          <CatChip
+            key={size}
+            plus
+            testId={"add-size-" + size}
+            text={t("priceOfSize", size)}
+            selected={false}
+            onTap={() => set((f) => addCatSize(f, list, size))}
+          />
+        ))}
+        {firstChip && (
+          <CatChip
+            plus
+            testId="add-first-size"
+            text={t("addRowsFirst")}
+            selected={false}
+            onTap={() => set(enableSizes)}
+          />
+        )}
+      </Box>
+    );
+  },
+  (f) => [f.sizesOn, f.rows, f.cat, f.main.name],
+);
 
 const kindKeys = ["kindPaper", "kindPlastic", "kindDouble", "kindLid"] as const;
 
@@ -235,17 +239,7 @@ function RowCard({ form, set, list, index }: SectionProps & { index: number }) {
   const unit = form.unit.trim() === "" ? t("unitEach") : form.unit.trim();
   const id = String(index);
   return (
-    <Box
-      data-testid={"row-" + id}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cCard,
-      }}
-    >
+    <SectionCard testId={"row-" + id}>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
         <Typography noWrap sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>
           {title === "" ? t("rowN", localDigits(String(index + 1))) : title}
@@ -310,7 +304,7 @@ function RowCard({ form, set, list, index }: SectionProps & { index: number }) {
           {t("cartonHelp")}
         </Typography>
       )}
-    </Box>
+    </SectionCard>
   );
 }
 

@@ -1,13 +1,11 @@
 // The recipe and blend modes are not built yet: their sections are plainly titled stand-ins that name the
 // parts the item holds, which a save keeps.
-import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import type { Tarvo } from "../../core/api/list";
 import { rowLabel } from "../../core/recipe/units";
 import { t } from "../../core/l10n";
 import type { EditorForm } from "./form";
-import { ErrorLine, NoteLine } from "./texts";
+import { ErrorLine, NoteLine, SectionCard } from "./parts";
 
 function nameOf(list: Tarvo | undefined, id: string | undefined, row = ""): string {
   const item = id === undefined ? undefined : list?.byId(id);
@@ -25,23 +23,12 @@ function StandIn({
   line: string;
   err?: string;
 }) {
-  const { tarvo } = useTheme();
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "6px",
-        p: "14px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cCard,
-      }}
-    >
+    <SectionCard testId={testId}>
       <Typography sx={{ fontWeight: 800 }}>{title}</Typography>
       {line !== "" && <NoteLine text={line} />}
       <ErrorLine text={err} />
-    </Box>
+    </SectionCard>
   );
 }
 

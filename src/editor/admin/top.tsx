@@ -114,7 +114,7 @@ function PhotoSheet({ close }: { close: (choice: PhotoChoice) => void }) {
 export const newCategoryMark = "\u0000new";
 
 /** The categories to choose from: the list's, with the current one first when the list does not hold it. */
-export function categoryChoices(list: Tarvo | undefined, current: string): string[] {
+function categoryChoices(list: Tarvo | undefined, current: string): string[] {
   const named = (list?.categories ?? []).filter((name) => name !== "");
   return current !== "" && !named.includes(current) ? [current, ...named] : named;
 }

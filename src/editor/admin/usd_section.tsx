@@ -11,10 +11,10 @@ import { UsdLinkFields } from "../../dollar/usd_link_fields";
 import { fmtPctNum } from "../../list/home";
 import type { SectionProps, UsdMode } from "./form";
 import { CatChip } from "./top";
-import { NoteLine } from "./texts";
+import { NoteLine, SectionCard } from "./parts";
 
 /** How the category follows the dollar, for the choice "like the category". */
-export function catUsdText(list: Tarvo | undefined, category: string): string {
+function catUsdText(list: Tarvo | undefined, category: string): string {
   const link = list?.meta(category.trim()).usd;
   if (!link || !(link.k > 0)) return t("usdCatNotLinked");
   return t2("usdCatLinked", localDigits(fmtPctNum(link.pct)), usdModeName(link.both));
@@ -63,23 +63,12 @@ export function UsdSection({ form, set, list }: SectionProps) {
       </>
     );
   return (
-    <Box
-      data-testid="usd-section"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "10px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: tarvo.cBg,
-        border: `1px solid ${tarvo.cLine}`,
-      }}
-    >
+    <SectionCard testId="usd-section" outlined>
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
         <AttachMoney sx={{ color: tarvo.cAccent }} />
         <Typography sx={{ fontWeight: 700 }}>{t("usdItemTitle")}</Typography>
       </Box>
       {body}
-    </Box>
+    </SectionCard>
   );
 }

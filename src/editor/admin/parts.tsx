@@ -1,6 +1,26 @@
-// Small lines the editor's sections share.
+// Small pieces the editor's sections share: cards and lines.
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
+
+/** A rounded card of the editor's column; `outlined` puts it on the page's colour with a line round it. */
+export function SectionCard(props: { testId: string; outlined?: boolean; children: ReactNode }) {
+  const { tarvo } = useTheme();
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={[
+        { display: "flex", flexDirection: "column", gap: "10px", p: "12px", borderRadius: "16px" },
+        props.outlined
+          ? { bgcolor: tarvo.cBg, border: `1px solid ${tarvo.cLine}` }
+          : { bgcolor: tarvo.cCard },
+      ]}
+    >
+      {props.children}
+    </Box>
+  );
+}
 
 /** An error under a group of fields; nothing when there is none. */
 export function ErrorLine({ text, testId }: { text: string | undefined; testId?: string }) {
