@@ -796,6 +796,9 @@ export const en = {
   batchSummary: "Batch total: {} kg · cost per kg: {} · price per kg with profit: {}",
   ohMath: "{} ÷ {} = {} per month",
   repPartial: "Stopped after {} of {}: {}. Press Continue to finish the rest.",
+
+  // The app's own texts, beyond those the screens quote.
+  clearSearch: "Clear search",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -806,4 +806,7 @@ export const fa: Record<TextKey, string> = {
   batchSummary: "جمع بچ: {} کیلو · هزینه\u200cی هر کیلو: {} · قیمت هر کیلو با سود: {}",
   ohMath: "{} ÷ {} = {} در ماه",
   repPartial: "بعد از {} از {} متوقف شد: {}. برای تمام کردن بقیه «ادامه» را بزنید.",
+
+  // The app's own texts, beyond those the screens quote.
+  clearSearch: "پاک کردن جستجو",
 };

@@ -17,11 +17,7 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { t } from "../../../core/l10n";
 import { push, showSheet, type Close } from "../../../platform/nav";
 import { usePress } from "../rows/item_parts";
-
-/** The tab's text: the category's name, or "noCat" for the items without one. */
-export function categoryLabel(name: string): string {
-  return name === "" ? t("noCat") : name;
-}
+import { categoryLabel } from "../rows/row_texts";
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
