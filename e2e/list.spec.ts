@@ -1,13 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { fa } from "../src/core/l10n/fa";
 import { demo, expect, seedStorage, signIn, test, type Shop } from "./fixtures";
+import { addItems, manyItems } from "./shop_items";
 
 const demoTabs = ["قهوه", "نوشیدنی سرد", "کیک و دسر"];
 const costsGroup = "مواد اولیه";
 
 /** Adds an item whose name holds Latin digits to the demo list. */
 async function addDigitItem(shop: Shop): Promise<void> {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
   const cake = {
     id: "d1",
     name: "کیک 3 لایه",
@@ -19,7 +19,7 @@ async function addDigitItem(shop: Shop): Promise<void> {
     recipe: [],
     order: 99,
   };
-  await shop.control("POST", "/list", { items: [...list.items, cake] });
+  await addItems(shop, [cake]);
 }
 
 async function boxOf(locator: Locator) {
@@ -202,7 +202,6 @@ for (const lang of ["fa", "en"] as const) {
     page,
     shop,
   }) => {
-    const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
     const costly = {
       id: "long",
       name: "قهوه‌ی دمی",
@@ -213,7 +212,7 @@ for (const lang of ["fa", "en"] as const) {
       cost: 12_345_678,
       order: 0,
     };
-    await shop.control("POST", "/list", { items: [costly, ...list.items] });
+    await addItems(shop, [costly], true);
     await signIn(page, shop.url, demo.admin);
     if (lang === "en") {
       await page.getByRole("button", { name: fa.menu, exact: true }).click();
@@ -238,15 +237,7 @@ test("an administrator's floating buttons leave the last row free at the end of 
   page,
   shop,
 }) => {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
-  const many = Array.from({ length: 20 }, (_, i) => ({
-    id: `f${String(i)}`,
-    name: `ردیف ${String(i)}`,
-    category: demoTabs[0],
-    price: 1_000 + i,
-    order: 100 + i,
-  }));
-  await shop.control("POST", "/list", { items: [...list.items, ...many] });
+  await addItems(shop, manyItems(20, demoTabs[0], "ردیف"));
   await signIn(page, shop.url, demo.admin);
   const last = item(page, "ردیف 19");
   await page.mouse.move(200, 400);
@@ -288,7 +279,6 @@ test("a category of thousands of items builds only the rows near the view and sc
   page,
   shop,
 }) => {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
   const many = Array.from({ length: 3000 }, (_, i) => ({
     id: `m${String(i)}`,
     name: `کالای انبوه ${String(i)}`,
@@ -300,7 +290,7 @@ test("a category of thousands of items builds only the rows near the view and sc
     recipe: [],
     order: 100 + i,
   }));
-  await shop.control("POST", "/list", { items: [...list.items, ...many] });
+  await addItems(shop, many);
   await signIn(page, shop.url, demo.viewer);
   const rows = page.getByTestId("home-screen").getByRole("button", { name: /^کالای انبوه / });
   await expect(rows.first()).toBeVisible();

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { fa } from "../src/core/l10n/fa";
-import { demo, expect, signIn, test, type Shop } from "./fixtures";
+import { demo, expect, signIn, test } from "./fixtures";
+import { addItems, manyItems } from "./shop_items";
 
 // Real touches, through the browser's own input: it turns them into scrolls, taps and the click after a tap.
 test.use({ hasTouch: true });
@@ -56,19 +57,6 @@ const item = (page: Page, name: string) =>
 // By its role attribute, as an open sheet hides the tabs from the accessibility tree.
 const tab = (page: Page, name: string) =>
   page.getByTestId("home-screen").locator('[role="tab"]', { hasText: new RegExp(`^${name}$`) });
-
-/** Adds enough items to the first category for its page to scroll well past the app bar. */
-async function addMany(shop: Shop): Promise<void> {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
-  const many = Array.from({ length: 30 }, (_, i) => ({
-    id: `n${String(i)}`,
-    name: `ردیف ${String(i)}`,
-    category: "قهوه",
-    price: 10_000 + i,
-    order: 200 + i,
-  }));
-  await shop.control("POST", "/list", { items: [...list.items, ...many] });
-}
 
 test.describe("a long press", () => {
   test("on an administrator's tab opens its sheet, which stays when the finger lifts", async ({
@@ -138,7 +126,8 @@ test("a row shows its press under a finger until the finger lifts", async ({ pag
 });
 
 test("while the shop header collapses, the list moves with the finger one to one", async ({ page, shop }) => {
-  await addMany(shop);
+  // Enough for the page to scroll well past the app bar.
+  await addItems(shop, manyItems(30, "قهوه", "ردیف"));
   await signIn(page, shop.url, demo.viewer);
   const row = item(page, "اسپرسو");
   const tabs = page.getByTestId("home-screen").getByRole("tablist");

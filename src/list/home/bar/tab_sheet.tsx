@@ -21,7 +21,7 @@ import { categoryLabel } from "../rows/row_texts";
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
-  const { direction } = useTheme();
+  const { direction, palette } = useTheme();
   const text = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   const label = categoryLabel(name);
@@ -31,7 +31,7 @@ function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
   }, [label]);
   // Inline, so the right-to-left style plugin leaves the direction of the fade alone.
   const fade = overflows
-    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, #000 80%, transparent)`
+    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, ${palette.common.black} 80%, transparent)`
     : undefined;
   return (
     <Box component="span" sx={{ display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
