@@ -86,10 +86,6 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
   const held = useRef(false);
   const from = useRef({ x: 0, y: 0 });
   const pressed = useRef<Element | undefined>(undefined);
-  const hold = useRef(onHold);
-  useEffect(() => {
-    hold.current = onHold;
-  });
   const stop = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -111,7 +107,7 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
       timer.current = setTimeout(() => {
         timer.current = undefined;
         held.current = true;
-        hold.current?.();
+        onHold?.();
       }, holdMs);
     },
     onPointerMove: (event: PointerEvent) => {
