@@ -34,17 +34,6 @@ export function swipeCommits(dx: number, ms: number, width: number): boolean {
   return distance > width * commitShare || (distance > flickPx && ms < flickMs);
 }
 
-function settle(element: HTMLElement, from: number): void {
-  element.style.transition = "none";
-  element.style.transform = from === 0 ? "" : `translateX(${String(from)}px)`;
-  // Once the new page is drawn at its start, it slides into place.
-  requestAnimationFrame(() => {
-    element.getBoundingClientRect();
-    element.style.transition = `transform ${String(settleMs)}ms ease-out`;
-    element.style.transform = "";
-  });
-}
-
 /** Lets the frame's pages be swiped sideways between `tabs`; nothing while `tabs` is none. */
 export function useTabSwipe(
   frame: RefObject<HTMLElement | null>,
@@ -64,6 +53,17 @@ export function useTabSwipe(
     let swiping = false;
     // The page's sideways offset now.
     let shown = 0;
+    let settling = 0;
+    // From `from`, the page slides into place, once it is drawn there.
+    const settle = (from: number) => {
+      element.style.transition = "none";
+      element.style.transform = from === 0 ? "" : `translateX(${String(from)}px)`;
+      settling = requestAnimationFrame(() => {
+        element.getBoundingClientRect();
+        element.style.transition = `transform ${String(settleMs)}ms ease-out`;
+        element.style.transform = "";
+      });
+    };
     const offset = (dx: number) => {
       const { tabs: now, rtl: rightToLeft } = live.current;
       if (!now) return 0;
@@ -71,7 +71,7 @@ export function useTabSwipe(
     };
     const onStart = (event: TouchEvent) => {
       // A second finger ends the swipe.
-      if (swiping) settle(element, shown);
+      if (swiping) settle(shown);
       swiping = false;
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       start =
@@ -93,6 +93,7 @@ export function useTabSwipe(
           return;
         }
         swiping = true;
+        cancelAnimationFrame(settling);
         element.style.transition = "none";
       }
       event.stopPropagation();
@@ -112,9 +113,9 @@ export function useTabSwipe(
         event.type === "touchend" && swipeCommits(dx, event.timeStamp - from.time, element.clientWidth);
       if (now && target !== undefined && moves) {
         now.select(target);
-        settle(element, -Math.sign(dx) * element.clientWidth * enterShare);
+        settle(-Math.sign(dx) * element.clientWidth * enterShare);
       } else {
-        settle(element, shown);
+        settle(shown);
       }
     };
     element.addEventListener("touchstart", onStart, { capture: true, passive: true });
@@ -122,6 +123,7 @@ export function useTabSwipe(
     element.addEventListener("touchend", onEnd, { capture: true, passive: true });
     element.addEventListener("touchcancel", onEnd, { capture: true, passive: true });
     return () => {
+      cancelAnimationFrame(settling);
       element.removeEventListener("touchstart", onStart, { capture: true });
       element.removeEventListener("touchmove", onMove, { capture: true });
       element.removeEventListener("touchend", onEnd, { capture: true });

@@ -59,8 +59,8 @@ function Cover({ look, server }: { look: ShopLook; server: string }) {
 }
 
 /**
- * The shop's cover with its logo and title, fading out as the list scrolls up; the toolbar's plain title takes
- * its place (`collapsedTitleOpacity`).
+ * The shop's cover with its logo and title, fading out as the list scrolls up while the toolbar's plain title
+ * fades in, in the toolbar's own room between its buttons.
  */
 // What follows the scrolling goes in `style`: as a style class, every offset would add a rule of its own.
 export function ShopHeader({ look, server, title, subtitle, bottom, heights }: ShopHeaderProps) {

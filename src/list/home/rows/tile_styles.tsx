@@ -178,7 +178,7 @@ function sheet(theme: Theme) {
   };
 }
 
-/** Puts the classes of `listClasses` on the page; the list screen holds it, so the item sheet over it has them too. */
+/** Puts `listClasses` on the page; the list screen holds it, so the item sheet over it has them too. */
 export const TileStyles = memo(function TileStyles() {
   return <GlobalStyles styles={sheet} />;
 });
