@@ -166,9 +166,11 @@ test("a sideways swipe over the page moves to the next tab and back", async ({ p
   await swipe(left, right);
   await expect(tab(page, "نوشیدنی سرد")).toHaveAttribute("aria-selected", "true");
   await expect(item(page, "اسپرسو")).toHaveCount(0);
+  // The new page slides in from the side it came from, and settles in place.
+  await expect(item(page, "آیس آمریکانو")).toBeInViewport({ ratio: 1 });
   await swipe(right, left);
   await expect(tab(page, "قهوه")).toHaveAttribute("aria-selected", "true");
-  await expect(item(page, "اسپرسو")).toBeVisible();
+  await expect(item(page, "اسپرسو")).toBeInViewport({ ratio: 1 });
   // Before the first tab there is none to go to.
   await swipe(right, left);
   await expect(tab(page, "قهوه")).toHaveAttribute("aria-selected", "true");
