@@ -1,5 +1,6 @@
 // The reading rules shared by every record the server sends. A missing key never fails a read; a value of the
-// wrong JSON type where a number, an array or an object is required fails the whole reply.
+// wrong JSON type where a number, an array or an object is required fails the whole reply. A number past the
+// range of a double (JSON 1e400 reads as Infinity) carries no value and counts as missing.
 
 /** Any value JSON.parse can give; readers narrow it with the rules below. */
 export type Json = unknown;
@@ -16,6 +17,33 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** How deep a reply may nest: far past any record, and well short of what a recursive walk of it can take. */
+export const maxDepth = 64;
+
+/** Whether the value nests deeper than `maxDepth`; walked with a stack of its own, so any depth is safe. */
+function tooDeep(value: Json): boolean {
+  const pending: [Json, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [node, depth] = next;
+    if (typeof node !== "object" || node === null) continue;
+    if (depth >= maxDepth) return true;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The value of a JSON text; fails with `JsonTypeError` on one that is not JSON or nests deeper than `maxDepth`. */
+export function parseJson(text: string): Json {
+  let value: Json;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new JsonTypeError("reply", "JSON");
+  }
+  if (tooDeep(value)) throw new JsonTypeError("reply", `JSON nested at most ${String(maxDepth)} deep`);
+  return value;
+}
+
 /** A JSON object: not null and not an array. */
 export function isObject(value: Json): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -30,6 +58,7 @@ export function text(value: Json, fallback = ""): string {
     case "string":
       return value;
     case "number":
+      return Number.isFinite(value) ? String(value) : fallback;
     case "boolean":
       return String(value);
     case "undefined":
@@ -44,25 +73,51 @@ export function requiredText(value: Json): string {
   return text(value, "null");
 }
 
+/** A number, or none when absent, null or not finite; any other type fails the read. Never gives -0. */
+function finite(value: Json, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
+  // + 0 turns -0 into 0, which is what the number's JSON text reads back as.
+  return Number.isFinite(value) ? value + 0 : undefined;
+}
+
 /** A JSON number cut toward zero. */
 export function whole(value: Json, key: string, fallback = 0): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
+  const number = finite(value, key);
   // + 0 turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) + 0;
+  return number === undefined ? fallback : Math.trunc(number) + 0;
 }
 
 export function real(value: Json, key: string, fallback = 0): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  return value;
+  return finite(value, key) ?? fallback;
 }
 
-/** An optional real: absent or null reads as none. */
+/** An optional real: absent, null or not finite reads as none. */
 export function optReal(value: Json, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  return value;
+  return finite(value, key);
+}
+
+/** A number the record cannot do without: absent, null or not finite fails the read like another type. */
+export function requiredNumber(value: Json, key: string): number {
+  const number = typeof value === "number" ? finite(value, key) : undefined;
+  if (number === undefined) throw new JsonTypeError(key, "a number");
+  return number;
+}
+
+// The range of a Date: a moment past it has no date to show.
+const latestTime = 8.64e15;
+
+/** A moment in ms since the epoch, as a whole number; one past the range of a date reads as the fallback. */
+export function time(value: Json, key: string, fallback = 0): number {
+  const ms = whole(value, key, fallback);
+  return Math.abs(ms) <= latestTime ? ms : fallback;
+}
+
+/** A moment the record cannot do without; one past the range of a date fails the read as a missing one does. */
+export function requiredTime(value: Json, key: string): number {
+  const ms = Math.trunc(requiredNumber(value, key)) + 0;
+  if (Math.abs(ms) > latestTime) throw new JsonTypeError(key, "a time");
+  return ms;
 }
 
 /** Only the JSON literal true counts as true. */
