@@ -20,28 +20,34 @@ export class JsonTypeError extends Error {
 /** How deep a reply may nest: far past any record, and well short of what a recursive walk of it can take. */
 export const maxDepth = 64;
 
-/** Whether the value nests deeper than `maxDepth`; walked with a stack of its own, so any depth is safe. */
-function tooDeep(value: Json): boolean {
-  const pending: [Json, number][] = [[value, 0]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [node, depth] = next;
-    if (typeof node !== "object" || node === null) continue;
-    if (depth >= maxDepth) return true;
-    for (const child of Array.isArray(node) ? node : Object.values(node)) pending.push([child, depth + 1]);
+const [quote, backslash] = [0x22, 0x5c];
+const [openArray, openObject, closeArray, closeObject] = [0x5b, 0x7b, 0x5d, 0x7d];
+
+/** Whether JSON text nests deeper than `maxDepth`: brackets counted outside strings, in one pass over the text. */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === backslash) i++;
+      else if (char === quote) inString = false;
+    } else if (char === quote) inString = true;
+    else if (char === openArray || char === openObject) {
+      if (++depth > maxDepth) return true;
+    } else if (char === closeArray || char === closeObject) depth--;
   }
   return false;
 }
 
 /** The value of a JSON text; fails with `JsonTypeError` on one that is not JSON or nests deeper than `maxDepth`. */
 export function parseJson(text: string): Json {
-  let value: Json;
+  if (nestsTooDeep(text)) throw new JsonTypeError("reply", `JSON nested at most ${String(maxDepth)} deep`);
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new JsonTypeError("reply", "JSON");
   }
-  if (tooDeep(value)) throw new JsonTypeError("reply", `JSON nested at most ${String(maxDepth)} deep`);
-  return value;
 }
 
 /** A JSON object: not null and not an array. */

@@ -61,7 +61,9 @@ export class UsdLink {
   }
 
   get pct(): number {
-    return roundTo(this.k * 100, 2);
+    const pct = roundTo(this.k * 100, 2);
+    // A factor past a hundredth of the largest number has no percent to show.
+    return Number.isFinite(pct) ? pct : 0;
   }
 
   toJson(): JsonObject {
