@@ -57,7 +57,8 @@ export function isObject(value: Json): value is JsonObject {
 
 /**
  * The value's text form: a string unchanged, a number as String(n) gives it, true/false as "true"/"false", an
- * object or array as its JSON text. Never fails.
+ * object or array as its JSON text; absent, null and a number past the range of a double read as the fallback.
+ * Never fails.
  */
 export function text(value: Json, fallback = ""): string {
   switch (typeof value) {
@@ -105,7 +106,7 @@ export function optReal(value: Json, key: string): number | undefined {
 
 /** A number the record cannot do without: absent, null or not finite fails the read like another type. */
 export function requiredNumber(value: Json, key: string): number {
-  const number = typeof value === "number" ? finite(value, key) : undefined;
+  const number = finite(value, key);
   if (number === undefined) throw new JsonTypeError(key, "a number");
   return number;
 }

@@ -23,9 +23,6 @@ type FieldsOf<T, Getters extends keyof T = never> = Omit<
   Getters
 >;
 
-// The readers take a value the writers would leave out as its default, so what is read survives the cache's
-// write and read unchanged.
-
 // The costs category is "هزینه\u200cها"; names are compared folded to this word.
 const costsWord = "هزینهها";
 const joinersAndSpaces = /[\u200c\u200d\s]/g;
@@ -248,6 +245,7 @@ export class PriceSize {
       cost: optReal(json.cost, "cost"),
       single: flag(json.single),
     });
+    // Left out by the writer, so the cache gives the row back as it was read.
     if (!rowPricesFromCost(size)) size.profit = undefined;
     return size;
   }
@@ -368,6 +366,7 @@ export class Item {
       share: share && ItemShare.fromJson(share),
       oh: optReal(json.oh, "oh"),
     });
+    // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
     if (item.sizes.length === 0) [item.sizeName, item.sizeKind] = ["", ""];
     if (!(item.inPack > 0)) item.inPack = 0;
     if (!sharesSet(item.share)) item.share = undefined;
