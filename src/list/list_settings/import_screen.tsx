@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { memo, useRef, useState, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -50,6 +50,33 @@ export async function exportList(): Promise<void> {
   else state.msg(t("copyFailed"), true);
 }
 
+/**
+ * The rows' box. Growing to fit, it measures its whole text at every render, which thousands of rows make slow:
+ * so it renders again only when its text does, not when the page's busy flag or result changes.
+ */
+const RowsBox = memo(function RowsBox({
+  text,
+  onText,
+  box,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  box: Ref<HTMLTextAreaElement>;
+}) {
+  return (
+    <TextField
+      multiline
+      minRows={8}
+      maxRows={16}
+      placeholder={t("importBox")}
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      inputRef={box}
+      slotProps={{ htmlInput: { "data-testid": "import-box", style: { fontSize: 12.5 } } }}
+    />
+  );
+});
+
 /** Rows pasted from a spreadsheet go to the server; all items come back out as text. */
 export function ImportScreen({ close }: { close: Close<void> }) {
   const { tarvo } = useTheme();
@@ -94,16 +121,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
         <Typography sx={{ fontSize: 13.5, color: tarvo.cMuted, lineHeight: 1.7 }}>
           {t("importHelp")}
         </Typography>
-        <TextField
-          multiline
-          minRows={8}
-          maxRows={16}
-          placeholder={t("importBox")}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          inputRef={box}
-          slotProps={{ htmlInput: { "data-testid": "import-box", style: { fontSize: 12.5 } } }}
-        />
+        <RowsBox text={text} onText={setText} box={box} />
         <FormControlLabel
           label={t("replaceAll")}
           control={<Checkbox checked={replace} onChange={(event) => setReplace(event.target.checked)} />}
