@@ -10,8 +10,14 @@ export function listItems(state: ShopState): unknown[] {
   return state.list.items as unknown[];
 }
 
-/** The first item with this id and its place in the list, or none. */
-export function findItem(state: ShopState, id: string): { index: number; item: JsonObject } | undefined {
+/** A stored item and its place in the list. */
+export interface FoundItem {
+  index: number;
+  item: JsonObject;
+}
+
+/** The first item with this id, or none. */
+export function findItem(state: ShopState, id: string): FoundItem | undefined {
   const items = listItems(state);
   const index = items.findIndex((item) => isObject(item) && item.id === id);
   return index < 0 ? undefined : { index, item: items[index] as JsonObject };

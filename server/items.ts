@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { isObject, text, type JsonObject } from "../src/core/api/json";
 import { Item, Tarvo, UsdLink } from "../src/core/api/list";
-import { findItem, listCategories, listItems, storedNumber, touchList } from "./catalog";
+import { findItem, listCategories, type FoundItem, listItems, storedNumber, touchList } from "./catalog";
 import { dropHistory, historyReply, recordPrice } from "./history";
 import { fail, json, withJson, type Reply } from "./http";
 import { dropPicture, storePicture } from "./pictures";
@@ -54,6 +54,14 @@ function keepItem(state: ShopState, item: Item, index: number | undefined, now: 
   return stored;
 }
 
+/** An item route's answer for an item that exists; any other id gets 404. */
+const onItem =
+  (answer: (state: ShopState, found: FoundItem, body: Buffer, user: User) => Reply): IdHandler =>
+  (state, user, id, { body }) => {
+    const found = findItem(state, id);
+    return found ? answer(state, found, body, user) : fail(404, "item not found");
+  };
+
 /** POST /items: a new item, priced by the list's rule when it is priced from its cost. */
 function addItem(state: ShopState, _user: User, { body }: { body: Buffer }): Reply {
   return withJson(body, (sent) => {
@@ -75,10 +83,9 @@ function addItem(state: ShopState, _user: User, { body }: { body: Buffer }): Rep
 }
 
 /** PUT /items/{id}: the item as sent; a new price is recorded with the one it replaces. */
-function saveItem(state: ShopState, user: User, id: string, { body }: { body: Buffer }): Reply {
-  const found = findItem(state, id);
-  if (!found) return fail(404, "item not found");
-  const before = found.item;
+function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User): Reply {
+  const { index, item: before } = found;
+  const id = text(before.id);
   return withJson(body, (sent) => {
     const now = Date.now();
     const item = readItem(sent, {
@@ -100,7 +107,7 @@ function saveItem(state: ShopState, user: User, id: string, { body }: { body: Bu
       item.prev = oldPrice;
       item.changed = now;
     }
-    return json(200, keepItem(state, item, found.index, now));
+    return json(200, keepItem(state, item, index, now));
   });
 }
 
@@ -114,17 +121,7 @@ function changeItem(state: ShopState, index: number, item: JsonObject, drop?: "p
   return json(200, changed);
 }
 
-/** An item route's answer for an item that exists. */
-const onItem =
-  (
-    answer: (state: ShopState, found: { index: number; item: JsonObject }, body: Buffer) => Reply,
-  ): IdHandler =>
-  (state, _user, id, { body }) => {
-    const found = findItem(state, id);
-    return found ? answer(state, found, body) : fail(404, "item not found");
-  };
-
-function deleteItem(state: ShopState, { index, item }: { index: number; item: JsonObject }): Reply {
+function deleteItem(state: ShopState, { index, item }: FoundItem): Reply {
   const id = text(item.id);
   listItems(state).splice(index, 1);
   dropHistory(state, id);
@@ -134,24 +131,20 @@ function deleteItem(state: ShopState, { index, item }: { index: number; item: Js
 }
 
 /** PUT /items/{id}/photo: the picture's raw bytes. */
-function setPhoto(
-  state: ShopState,
-  { index, item }: { index: number; item: JsonObject },
-  body: Buffer,
-): Reply {
+function setPhoto(state: ShopState, { index, item }: FoundItem, body: Buffer): Reply {
   const name = storePicture(state, body);
   if (name === undefined) return fail(400, "not a JPEG, PNG or WebP picture");
   dropPicture(state, text(item.photo));
   return changeItem(state, index, { ...item, photo: name });
 }
 
-function removePhoto(state: ShopState, { index, item }: { index: number; item: JsonObject }): Reply {
+function removePhoto(state: ShopState, { index, item }: FoundItem): Reply {
   dropPicture(state, text(item.photo));
   return changeItem(state, index, item, "photo");
 }
 
 /** PUT /items/{id}/usd: {k, both}, the item's own link; a factor of 0 keeps its price off the dollar. */
-function setUsd(state: ShopState, { index, item }: { index: number; item: JsonObject }, body: Buffer): Reply {
+function setUsd(state: ShopState, { index, item }: FoundItem, body: Buffer): Reply {
   return withJson(body, ({ k, both }) => {
     if (typeof k !== "number" || !Number.isFinite(k) || k < 0) return fail(400, "k must be a number from 0");
     if (both !== undefined && typeof both !== "boolean") return fail(400, "both must be true or false");
@@ -160,7 +153,7 @@ function setUsd(state: ShopState, { index, item }: { index: number; item: JsonOb
 }
 
 /** DELETE /items/{id}/usd: the item follows its category's link again. */
-function clearUsd(state: ShopState, { index, item }: { index: number; item: JsonObject }): Reply {
+function clearUsd(state: ShopState, { index, item }: FoundItem): Reply {
   return changeItem(state, index, item, "usd");
 }
 
@@ -171,7 +164,7 @@ export const itemListRoutes: Record<string, Handler> = {
 /** Calls on one item. */
 const itemRoutes: Record<string, IdHandler> = {
   "GET /items/{id}/history": (state, _user, id) => historyReply(state, id),
-  "PUT /items/{id}": adminOnly(saveItem),
+  "PUT /items/{id}": adminOnly(onItem(saveItem)),
   "DELETE /items/{id}": adminOnly(onItem(deleteItem)),
   "PUT /items/{id}/photo": adminOnly(onItem(setPhoto)),
   "DELETE /items/{id}/photo": adminOnly(onItem(removePhoto)),

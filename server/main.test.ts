@@ -21,7 +21,8 @@ function startPrinted(env: Record<string, string>): Promise<{ printed: string; s
   });
 }
 
-describe("starting the development server", () => {
+// Starting tsx takes seconds on a busy machine.
+describe("starting the development server", { timeout: 30_000 }, () => {
   it("prints the address it really listens on, for a host given by name and a port of 0", async () => {
     const { printed, stop } = await startPrinted({ HOST: "localhost", PORT: "0" });
     try {

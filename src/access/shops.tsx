@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
 import { StandInPage } from "../ui/stand_in";
-import { TopBar } from "./join/top_bar";
+import { TopBar } from "../ui/top_bar";
 
 interface CreateShopProps {
   /** The server to open the shop on; "" lets the wizard ask for it. */

@@ -6,6 +6,7 @@ import { NavHost, back, popToFirst } from "../platform/nav";
 import { memoryPrefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
 import { confirm } from "../ui/dialogs";
+import type { Api } from "../core/api/client";
 import { Tarvo } from "../core/api/list";
 import { MenuInfo } from "../core/api/records";
 import { setLangValue, t } from "../core/l10n";
@@ -43,7 +44,7 @@ async function signIn(role = "admin", prefs: Record<string, string | boolean> = 
   setLangValue("en");
   state.requestCount = 0;
   state.usdCount = 0;
-  vi.spyOn(state, "apiFor").mockReturnValue({ menuInfo } as unknown as StateApi);
+  vi.spyOn(state, "apiFor").mockReturnValue({ menuInfo } as unknown as Api);
   return state;
 }
 
@@ -123,8 +124,8 @@ describe("MainShell", () => {
     await expect(act(() => back())).resolves.toBe(false);
   });
 
-  it("counts waiting dollar proposals on the dollar row in the language's digits, over the check mark", async () => {
-    const state = await signIn("admin", { lang: "fa" });
+  it("writes the dollar row's count, over the check mark, and the phone number in Persian digits", async () => {
+    const state = await signIn("admin", { lang: "fa", phone: "09121234567" });
     setLangValue("fa");
     state.usdCount = 3;
     renderShell();
@@ -133,6 +134,7 @@ describe("MainShell", () => {
     const row = (await openMenu()).getByTestId("nav-2");
     expect(row.textContent).toBe("دلار۳");
     expect(row.querySelector("[data-testid=CheckIcon]")).toBeNull();
+    expect(screen.getByTestId("myPhoneRow").textContent).toContain("۰۹۱۲۱۲۳۴۵۶۷");
   });
 
   it("shows the requests pill and the menu button's dot only while something waits", async () => {

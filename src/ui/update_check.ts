@@ -17,7 +17,7 @@ const checkEvery = 43_200_000;
  */
 export async function checkUpdate(shown: Shown, manual = false): Promise<void> {
   const state = AppState.I;
-  if (!manual && state.now() - (state.store.int("updCheck") ?? 0) < checkEvery) return;
+  if (!manual && state.now() - state.store.int("updCheck") < checkEvery) return;
   let update: Update | undefined;
   try {
     update = await findUpdate();

@@ -798,6 +798,13 @@ export const en = {
   repPartial: "Stopped after {} of {}: {}. Press Continue to finish the rest.",
 
   // The app's own texts, beyond those the screens quote.
+  unreadable: "The server's answer could not be read",
+  startFailTitle: "Tarvo cannot start here",
+  startInsecure:
+    "The browser keeps no encrypted storage for an app opened from a plain http address, and Tarvo keeps your access code only there. Open it from an https address, or as http://localhost on this phone (for example through USB port forwarding from a computer).",
+  startNoStorage:
+    "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
+  clearSearch: "Clear search",
   catCostsName: "The costs category keeps its name, and no other category can take it.",
   copyFailed: "Could not copy: the browser did not allow it",
   dragHelp:

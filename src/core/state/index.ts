@@ -1,13 +1,14 @@
 import { openPrefs } from "../../platform/prefs";
 import { openSecure } from "../../platform/secure";
 import { Api, JoinApi } from "../api/client";
-import { isObject, text, type JsonObject } from "../api/json";
+import { isObject, text } from "../api/json";
 import { Tarvo } from "../api/list";
 import type { MenuInfo, Overhead, UsdInfo } from "../api/records";
 import { loadTexts, setLangValue, t } from "../l10n";
 import * as join from "./join";
 import { Store, type StoreKey } from "./keys";
 import { ShopLook } from "./look";
+import { Newest } from "./newest";
 import * as sync from "./refresh";
 import * as session from "./session";
 
@@ -29,10 +30,11 @@ export type StateApi = Pick<
 /** The calls of the access request. */
 export type JoinClient = Pick<typeof JoinApi, "send" | "status">;
 
-/** The clock and the server clients; tests hand in fakes. */
-export interface StateDeps {
+/** The clock and the server clients; tests hand in fakes that answer the state's own calls. */
+export interface StateDeps<C extends StateApi = Api> {
   now: () => number;
-  apiFor: (server: string, code: string) => StateApi;
+  /** The client of one server and code: the signed-in ones for `api`, a new sign-in's for its profile. */
+  apiFor: (server: string, code: string) => C;
   joinApi: JoinClient;
 }
 
@@ -61,7 +63,7 @@ class Broadcast<T> {
   }
 }
 
-function decodeObject(json: string | undefined): Record<string, unknown> | undefined {
+function _decodeObject(json: string | undefined): Record<string, unknown> | undefined {
   if (json === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(json);
@@ -72,13 +74,12 @@ function decodeObject(json: string | undefined): Record<string, unknown> | undef
 }
 
 /** The one shared, observable state of the app. */
-export class AppState {
+export class AppState<C extends StateApi = Api> {
   private static instance: AppState | undefined;
   static get I(): AppState {
-    return (AppState.instance ??= new AppState());
+    return (AppState.instance ??= new AppState(realDeps));
   }
 
-  _p: Store | undefined;
   server = "";
   code = "";
   name = "";
@@ -105,6 +106,8 @@ export class AppState {
   overheadMissing = false;
   look: ShopLook | undefined;
   usdFetchedAt = 0;
+  /** The refused list reply last told to the user, so quiet refreshes tell each distinct one once. */
+  unreadableTold: string | undefined;
   readonly messages = new Broadcast<Message>();
   shop = "";
   multi = false;
@@ -113,21 +116,26 @@ export class AppState {
   theme = "auto";
 
   readonly now: () => number;
-  readonly apiFor: (server: string, code: string) => StateApi;
+  readonly apiFor: (server: string, code: string) => C;
   readonly joinApi: JoinClient;
 
   // For the state's own modules. The generation changes at every sign-in and sign-out, so work that began
   // under an earlier sign-in can tell that its results no longer belong anywhere.
-  _generation = 0;
-  _refreshRun: RefreshRun | undefined;
+  generation = 0;
+  refreshRun: RefreshRun | undefined;
+  // Which reply of the dollar state, the monthly costs and the look is the newest.
+  readonly usdOrder = new Newest();
+  readonly overheadOrder = new Newest();
+  readonly lookOrder = new Newest();
 
+  /** The opened stores; none until `load`. */
+  private openedStore: Store | undefined;
   /** Whether a join code sits in the credential store, renewed whenever that key is read or written. */
   private joinCodeStored = false;
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
-  constructor(deps: Partial<StateDeps> = {}) {
-    const { now, apiFor, joinApi } = { ...realDeps, ...deps };
+  constructor({ now, apiFor, joinApi }: StateDeps<C>) {
     this.now = now;
     this.apiFor = apiFor;
     this.joinApi = joinApi;
@@ -149,24 +157,24 @@ export class AppState {
   }
 
   get store(): Store {
-    if (!this._p) throw new Error("AppState.load has not run");
-    return this._p;
+    if (!this.openedStore) throw new Error("AppState.load has not run");
+    return this.openedStore;
   }
 
   /** The stored join code, "" for none. */
-  async _joinCode(): Promise<string> {
-    const code = (await this.store.secret("joinCode")) ?? "";
+  async storedJoinCode(): Promise<string> {
+    const code = await this.store.secret("joinCode");
     this.joinCodeStored = code !== "";
     return code;
   }
 
-  async _setJoinCode(code: string): Promise<void> {
+  async storeJoinCode(code: string): Promise<void> {
     await this.store.setSecret("joinCode", code);
     this.joinCodeStored = code !== "";
   }
 
   /** Removes each key from its store; the only way the state removes keys, so the join-code flag stays true. */
-  async _remove(...keys: StoreKey[]): Promise<void> {
+  async removeKeys(...keys: StoreKey[]): Promise<void> {
     await this.store.remove(...keys);
     if (keys.includes("joinCode")) this.joinCodeStored = false;
   }
@@ -174,42 +182,42 @@ export class AppState {
   /** Restores the stored state at start. */
   async load(open?: () => Promise<Store>): Promise<void> {
     const store = open ? await open() : new Store(...(await Promise.all([openPrefs(), openSecure()])));
-    this._p = store;
-    const language = store.text("lang") ?? "fa";
+    this.openedStore = store;
+    const language = store.text("lang");
     const texts = loadTexts(language);
     setLangValue(language);
-    this.theme = store.text("theme") ?? "auto";
-    this.server = store.text("server") ?? "";
+    this.theme = store.text("theme");
+    this.server = store.text("server");
     this.lastServer = store.text("lastServer") ?? this.server;
-    this.phone = store.text("phone") ?? "";
+    this.phone = store.text("phone");
     const [code, joinToken, joinCode] = await Promise.all([
       store.secret("code"),
       store.secret("joinToken"),
       store.secret("joinCode"),
     ]);
-    this.code = code ?? "";
-    this.name = store.text("name") ?? "";
-    this.role = store.text("role") ?? "";
-    this.uid = store.text("uid") ?? "";
-    this.shop = store.text("shop") ?? "";
-    this.multi = store.flag("multi") ?? false;
-    this.isSuper = store.flag("super") ?? false;
-    this.notifs = store.flag("notifs") ?? true;
+    this.code = code;
+    this.name = store.text("name");
+    this.role = store.text("role");
+    this.uid = store.text("uid");
+    this.shop = store.text("shop");
+    this.multi = store.flag("multi");
+    this.isSuper = store.flag("super");
+    this.notifs = store.flag("notifs");
     this.gridPref = store.flag("grid");
-    this.showBuy = store.flag("showBuy") ?? false;
-    this.usdDays = store.int("usdDays") ?? 30;
-    const look = decodeObject(store.text("look"));
+    this.showBuy = store.flag("showBuy");
+    this.usdDays = store.int("usdDays");
+    const look = _decodeObject(store.text("look"));
     this.look = look && ShopLook.fromJson(look);
-    const cache = decodeObject(store.text("cache"));
+    const cache = _decodeObject(store.text("cache"));
     try {
       this.list = cache && Tarvo.fromJson(cache);
     } catch {
       this.list = undefined;
     }
-    this.joinServer = store.text("joinServer") ?? "";
-    this.joinToken = joinToken ?? "";
-    this.joinName = store.text("joinName") ?? "";
-    this.joinCodeStored = (joinCode ?? "") !== "";
+    this.joinServer = store.text("joinServer");
+    this.joinToken = joinToken;
+    this.joinName = store.text("joinName");
+    this.joinCodeStored = joinCode !== "";
     await texts;
     if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
@@ -255,7 +263,8 @@ export class AppState {
     await this.store.setInt("usdDays", days);
   }
 
-  _setLook(look: ShopLook): void {
+  /** Holds the look, stores it and notifies; nothing when it equals the held one. */
+  takeLook(look: ShopLook): void {
     if (look.equals(this.look)) return;
     this.look = look;
     // A look that fails to store is fetched again by the next refresh.
@@ -297,9 +306,9 @@ export class AppState {
     return sync.run(this, action, ok);
   }
 
-  /** A new client for the signed-in server and access code. */
-  get api(): Api {
-    return new Api(this.server, this.code);
+  /** A new client for the signed-in server and access code, from the one factory. */
+  get api(): C {
+    return this.apiFor(this.server, this.code);
   }
   signIn(server: string, code: string): Promise<void> {
     return session.signIn(this, server, code);
@@ -310,11 +319,23 @@ export class AppState {
   refreshMe(): Promise<void> {
     return session.refreshMe(this);
   }
-  _saveMe(profile: JsonObject): Promise<void> {
-    return session.saveMe(this, profile);
-  }
+  /** The look of a menu a screen got from the server; newer than any fetch already on its way. */
   setLook(menu: MenuInfo): void {
-    this._setLook(ShopLook.fromMenu(menu));
+    this.lookOrder.set();
+    this.takeLook(ShopLook.fromMenu(menu));
+  }
+  /** A dollar state a screen got from the server; newer than any fetch already on its way. */
+  setUsdInfo(info: UsdInfo): void {
+    this.usdOrder.set();
+    this.usdInfo = info;
+    this.notify();
+  }
+  /** Monthly costs a screen saved; newer than any fetch already on its way. */
+  setOverhead(overhead: Overhead): void {
+    this.overheadOrder.set();
+    this.overhead = overhead;
+    this.overheadMissing = false;
+    this.notify();
   }
 
   sendJoinRequest(server: string, name: string, phone: string, shop: string): Promise<void> {

@@ -3,11 +3,12 @@
 import { ApiError, type JoinStatus } from "../api/client";
 import { normServer } from "../api/links";
 import { t } from "../l10n";
-import type { AppState } from ".";
+import type { AppState, StateApi } from ".";
+import { keysRemovedBy } from "./keys";
 
 /** Sends an access request; fails with the client's failure, which the request screen shows. */
 export async function sendJoinRequest(
-  state: AppState,
+  state: AppState<StateApi>,
   server: string,
   name: string,
   phone: string,
@@ -24,14 +25,14 @@ export async function sendJoinRequest(
   await store.setText("joinServer", address);
   await store.setSecret("joinToken", token);
   await store.setText("joinName", trimmedName);
-  await state._remove("joinCode", "joinRejected");
+  await state.removeKeys(...keysRemovedBy("sendJoinRequest"));
   state.notify();
   state.setForeground(true);
 }
 
 /** Forgets the pending access request; a reason is shown on the sign-in screen. */
-export async function cancelJoin(state: AppState, reason?: string): Promise<void> {
-  await state._remove("joinServer", "joinToken", "joinName", "joinCode", "joinRejected");
+export async function cancelJoin(state: AppState<StateApi>, reason?: string): Promise<void> {
+  await state.removeKeys(...keysRemovedBy("cancelJoin"));
   state.joinName = "";
   state.joinToken = "";
   state.joinServer = "";
@@ -41,7 +42,7 @@ export async function cancelJoin(state: AppState, reason?: string): Promise<void
 }
 
 /** Checks the pending access request once; never fails. */
-export async function checkJoin(state: AppState): Promise<void> {
+export async function checkJoin(state: AppState<StateApi>): Promise<void> {
   if (state.joinChecking || state.signedIn || state.joinServer === "") return;
   state.joinChecking = true;
   try {
@@ -53,13 +54,13 @@ export async function checkJoin(state: AppState): Promise<void> {
   }
 }
 
-async function _check(state: AppState): Promise<void> {
+async function _check(state: AppState<StateApi>): Promise<void> {
   const store = state.store;
   const server = state.joinServer;
   const token = state.joinToken;
   await store.reload();
-  if (store.flag("joinRejected") === true) return cancelJoin(state, t("reqRejected"));
-  let code = await state._joinCode();
+  if (store.flag("joinRejected")) return cancelJoin(state, t("reqRejected"));
+  let code = await state.storedJoinCode();
   if (code === "" && token !== "") {
     let answer: JoinStatus | undefined;
     try {
@@ -72,14 +73,14 @@ async function _check(state: AppState): Promise<void> {
     if (!answer) {
       // Gone (404); the background job may have taken the answer before the server forgot the request.
       await store.reload();
-      code = await state._joinCode();
+      code = await state.storedJoinCode();
       if (code === "") return cancelJoin(state, t("reqExpired"));
     } else if (answer.status === "rejected") {
       return cancelJoin(state, t("reqRejected"));
     } else if (answer.status === "approved" && answer.code !== "") {
       // An approval without a code cannot sign in; it counts as still waiting.
-      await state._setJoinCode(answer.code);
-      await state._remove("joinToken");
+      await state.storeJoinCode(answer.code);
+      await state.removeKeys("joinToken");
       state.joinToken = "";
       code = answer.code;
     }

@@ -16,8 +16,8 @@ export class ShopLook {
   ) {}
 
   /** The view itself when it is one of the four names exactly, else "list". */
-  static v(x: unknown): View {
-    return views.find((view) => view === x) ?? "list";
+  static viewOf(value: unknown): View {
+    return views.find((view) => view === value) ?? "list";
   }
 
   static fromJson(json: JsonObject): ShopLook {
@@ -26,7 +26,7 @@ export class ShopLook {
       text(json.cover),
       text(json.logo),
       text(json.imgBase),
-      ShopLook.v(json.view),
+      ShopLook.viewOf(json.view),
     );
   }
 
@@ -39,7 +39,7 @@ export class ShopLook {
       text(look.cover),
       text(look.logo),
       list.imgBase,
-      ShopLook.v(look.view),
+      ShopLook.viewOf(look.view),
     );
   }
 
@@ -50,7 +50,7 @@ export class ShopLook {
       menu.s("cover"),
       menu.s("logo"),
       menu.imgBase,
-      ShopLook.v(menu.settings.get("view")),
+      ShopLook.viewOf(menu.settings.get("view")),
     );
   }
 

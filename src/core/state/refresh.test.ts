@@ -119,7 +119,6 @@ describe("refresh failures", () => {
     ["a server error, quietly", failure(500, "disk on fire"), true, undefined],
     ["no network", new TypeError("Failed to fetch"), false, undefined],
     ["a time-out", new TimeoutError(20_000), false, undefined],
-    ["an unreadable answer", new SyntaxError("bad"), false, undefined],
   ] satisfies Case[])("%s marks the app offline", async (_name, error, quiet, message) => {
     const r = await signedIn("viewer", { cache: cacheOf({ rev: 3 }) });
     r.api.list.mockRejectedValue(error);
@@ -364,6 +363,14 @@ describe("run", () => {
     expect(r.state.signedIn).toBe(false);
     expect(r.state.reason).toBe("Wrong or revoked code");
     expect(r.messages).toEqual([]);
+  });
+
+  it("returns false after a 401 even when the sign-out cannot remove its keys", async () => {
+    const r = await signedIn("admin");
+    vi.spyOn(r.prefs, "remove").mockRejectedValue(new DOMException("blocked", "UnknownError"));
+    expect(await r.state.run(() => Promise.reject(failure(401)), "Saved")).toBe(false);
+    expect(r.state.signedIn).toBe(false);
+    expect(r.state.reason).toBe("Wrong or revoked code");
   });
 
   it("does not sign out a newer sign-in for a 401 of an earlier one", async () => {

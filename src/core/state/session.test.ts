@@ -280,9 +280,12 @@ describe("the look from the public menu, and the client", () => {
     expect(ShopLook.fromMenu(menuOf({ view: "Grid" })).view).toBe("list");
   });
 
-  it("binds a new client to the signed-in server and code", async () => {
+  it("makes each client through the injected factory, bound to the signed-in server and code", async () => {
     const r = await signedIn("viewer");
-    expect(r.state.api).toMatchObject({ server: SERVER, code: CODE });
-    expect(r.state.api).not.toBe(r.state.api);
+    expect(r.state.api).toBe(r.api);
+    await r.state.signIn("other.example", "second");
+    r.bound.length = 0;
+    void r.state.api;
+    expect(r.bound).toEqual(["https://other.example second"]);
   });
 });

@@ -2,7 +2,8 @@
 // step as the fields, so no refresh can start in between with one sign-in's code and the other's data.
 import { text, type Json, type JsonObject } from "../api/json";
 import { normServer } from "../api/links";
-import type { AppState } from ".";
+import type { AppState, StateApi } from ".";
+import { keysRemovedBy } from "./keys";
 
 /** How long a chosen sign-out waits for the server to forget this device. */
 const signOutWait = 5_000;
@@ -26,7 +27,7 @@ async function _within(ms: number, work: Promise<unknown>): Promise<void> {
 }
 
 /** The shop's data held for the signed-in user: it never outlives that sign-in. */
-function _dropShopData(state: AppState): void {
+function _dropShopData(state: AppState<StateApi>): void {
   state.list = undefined;
   state.usdInfo = undefined;
   state.overhead = undefined;
@@ -37,13 +38,13 @@ function _dropShopData(state: AppState): void {
 }
 
 /** Signs in; fails, changing nothing, when the profile request fails. */
-export async function signIn(state: AppState, server: string, code: string): Promise<void> {
+export async function signIn(state: AppState<StateApi>, server: string, code: string): Promise<void> {
   const address = normServer(server);
   const key = code.trim();
   const profile = await state.apiFor(address, key).me();
   const store = state.store;
 
-  state._generation++;
+  state.generation++;
   state.server = address;
   state.code = key;
   state.name = text(profile.name);
@@ -55,9 +56,9 @@ export async function signIn(state: AppState, server: string, code: string): Pro
   state.joinServer = "";
   state.joinToken = "";
   state.joinName = "";
-  await saveMe(state, profile);
-  await state._remove("joinServer", "joinToken", "joinName", "joinCode", "joinRejected");
-  await state._remove("look", "cache", "seenRev", "notifiedRev", "notifiedUsd");
+  await _saveMe(state, profile);
+  // The request that led here and the previous shop's data.
+  await state.removeKeys(...keysRemovedBy("signIn"));
 
   await store.setText("server", address);
   state.lastServer = address;
@@ -71,11 +72,11 @@ export async function signIn(state: AppState, server: string, code: string): Pro
 }
 
 /** Signs out; with a reason the sign-out is forced and the server is not told. */
-export async function signOut(state: AppState, reason?: string): Promise<void> {
+export async function signOut(state: AppState<StateApi>, reason?: string): Promise<void> {
   if (reason === undefined && state.signedIn) {
-    await _within(signOutWait, state.apiFor(state.server, state.code).signOutDevice());
+    await _within(signOutWait, state.api.signOutDevice());
   }
-  state._generation++;
+  state.generation++;
   state.phone = "";
   state.uid = "";
   state.role = "";
@@ -85,23 +86,7 @@ export async function signOut(state: AppState, reason?: string): Promise<void> {
   _dropShopData(state);
   state.reason = reason;
   try {
-    await state._remove(
-      "server",
-      "code",
-      "name",
-      "role",
-      "uid",
-      "phone",
-      "cache",
-      "look",
-      "seenRev",
-      "notifiedRev",
-      "notifiedUsd",
-      "title",
-      "shop",
-      "multi",
-      "super",
-    );
+    await state.removeKeys(...keysRemovedBy("signOut"));
   } finally {
     // The root leaves the signed-in screens even when a key could not be removed.
     state.notify();
@@ -109,19 +94,19 @@ export async function signOut(state: AppState, reason?: string): Promise<void> {
 }
 
 /** Re-reads the user's own profile; never fails. */
-export async function refreshMe(state: AppState): Promise<void> {
+export async function refreshMe(state: AppState<StateApi>): Promise<void> {
   if (state.server === "" || state.code === "") return;
-  const generation = state._generation;
+  const generation = state.generation;
   try {
-    const profile = await state.apiFor(state.server, state.code).me();
-    if (state._generation !== generation) return;
+    const profile = await state.api.me();
+    if (state.generation !== generation) return;
     const role = _textOr(profile.role, state.role);
     if (role !== state.role) {
       state.role = role;
       await state.store.setText("role", role);
-      if (state._generation !== generation) return;
+      if (state.generation !== generation) return;
     }
-    await saveMe(state, profile);
+    await _saveMe(state, profile);
     state.notify();
   } catch {
     // A failed re-read leaves the profile as it was.
@@ -129,7 +114,7 @@ export async function refreshMe(state: AppState): Promise<void> {
 }
 
 /** Takes the shop, phone and flags from a profile and stores them. */
-export async function saveMe(state: AppState, profile: JsonObject): Promise<void> {
+async function _saveMe(state: AppState<StateApi>, profile: JsonObject): Promise<void> {
   state.shop = text(profile.shop);
   state.phone = text(profile.phone);
   state.multi = profile.multi === true;

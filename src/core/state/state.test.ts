@@ -19,7 +19,8 @@ const noServer: StateApi = {
   overhead: unreachable,
   signOutDevice: unreachable,
 };
-const offline: Partial<StateDeps> = {
+const offline: StateDeps<StateApi> = {
+  now: () => 0,
   apiFor: () => noServer,
   joinApi: { send: unreachable, status: unreachable },
 };
@@ -33,7 +34,7 @@ async function loaded(prefs: Seed = {}, secrets: Partial<Record<SecretKey, strin
 
 const list = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ rev: 3, title: "Shop", items: [], ...fields });
-const look = (view = "list") => new ShopLook("cafe", "c.jpg", "", "/img/", ShopLook.v(view));
+const look = (view = "list") => new ShopLook("cafe", "c.jpg", "", "/img/", ShopLook.viewOf(view));
 
 beforeEach(() => setLangValue("fa"));
 
@@ -133,7 +134,10 @@ describe("setters", () => {
     expect(prefs.getString("theme")).toBe(to);
   });
 
-  const storedAtNotify = async (act: (s: AppState) => Promise<void>, read: (p: Prefs) => unknown) => {
+  const storedAtNotify = async (
+    act: (s: AppState<StateApi>) => Promise<void>,
+    read: (p: Prefs) => unknown,
+  ) => {
     const { state, prefs } = await loaded();
     const seen: unknown[] = [];
     state.addListener(() => seen.push(read(prefs)));
@@ -142,9 +146,9 @@ describe("setters", () => {
   };
 
   it.each([
-    ["setLang", (s: AppState) => s.setLang("en"), (p: Prefs) => p.getString("lang"), "en"],
-    ["setTheme", (s: AppState) => s.setTheme("dark"), (p: Prefs) => p.getString("theme"), "dark"],
-    ["setNotifs", (s: AppState) => s.setNotifs(false), (p: Prefs) => p.getBool("notifs"), false],
+    ["setLang", (s: AppState<StateApi>) => s.setLang("en"), (p: Prefs) => p.getString("lang"), "en"],
+    ["setTheme", (s: AppState<StateApi>) => s.setTheme("dark"), (p: Prefs) => p.getString("theme"), "dark"],
+    ["setNotifs", (s: AppState<StateApi>) => s.setNotifs(false), (p: Prefs) => p.getBool("notifs"), false],
   ] as const)("%s stores before it notifies", async (_name, act, read, value) => {
     const { seen, after } = await storedAtNotify(act, read);
     expect(seen).toEqual([value]);
@@ -152,9 +156,9 @@ describe("setters", () => {
   });
 
   it.each([
-    ["setGrid", (s: AppState) => s.setGrid(false), (p: Prefs) => p.getBool("grid"), false],
-    ["setShowBuy", (s: AppState) => s.setShowBuy(true), (p: Prefs) => p.getBool("showBuy"), true],
-    ["setUsdDays", (s: AppState) => s.setUsdDays(7), (p: Prefs) => p.getInt("usdDays"), 7],
+    ["setGrid", (s: AppState<StateApi>) => s.setGrid(false), (p: Prefs) => p.getBool("grid"), false],
+    ["setShowBuy", (s: AppState<StateApi>) => s.setShowBuy(true), (p: Prefs) => p.getBool("showBuy"), true],
+    ["setUsdDays", (s: AppState<StateApi>) => s.setUsdDays(7), (p: Prefs) => p.getInt("usdDays"), 7],
   ] as const)("%s notifies before it stores", async (_name, act, read, value) => {
     const { seen, after } = await storedAtNotify(act, read);
     expect(seen).toEqual([undefined]);
@@ -165,12 +169,12 @@ describe("setters", () => {
     const { state, prefs } = await loaded();
     let notified = 0;
     state.addListener(() => notified++);
-    state._setLook(look());
+    state.takeLook(look());
     await Promise.resolve();
     expect(notified).toBe(1);
     expect(JSON.parse(prefs.getString("look") ?? "null")).toEqual(look().toJson());
     await prefs.remove("look");
-    state._setLook(look());
+    state.takeLook(look());
     expect(notified).toBe(1);
     expect(prefs.has("look")).toBe(false);
   });
@@ -240,8 +244,8 @@ describe("ShopLook", () => {
     ["Grid", "list"],
     [undefined, "list"],
     [3, "list"],
-  ])("v(%s) is %s", (input, view) => {
-    expect(ShopLook.v(input)).toBe(view);
+  ])("viewOf(%s) is %s", (input, view) => {
+    expect(ShopLook.viewOf(input)).toBe(view);
   });
 
   it("reads missing texts as empty and compares by value", () => {
@@ -259,7 +263,7 @@ describe("with the browser's stores", () => {
     await secure.write("code", "s3cret");
     const prefs = await openPrefs();
     await prefs.setString("server", "https://s.example");
-    const state = new AppState();
+    const state = new AppState(offline);
     await state.load();
     expect(state.code).toBe("s3cret");
     expect(state.signedIn).toBe(true);

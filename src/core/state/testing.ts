@@ -43,7 +43,7 @@ export function deferred<T>() {
 /** Lets every pending promise of the memory stores and the fakes settle. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function fakeApi() {
+function _fakeApi() {
   return {
     me: vi.fn<StateApi["me"]>(() => Promise.resolve(profileOf())),
     list: vi.fn<StateApi["list"]>(() => Promise.resolve(listOf())),
@@ -55,7 +55,7 @@ function fakeApi() {
   } satisfies StateApi;
 }
 
-function fakeJoin() {
+function _fakeJoin() {
   return {
     send: vi.fn<JoinClient["send"]>(() => Promise.resolve("tok-new")),
     status: vi.fn<JoinClient["status"]>(() => Promise.resolve<JoinStatus>({ status: "pending", code: "" })),
@@ -65,8 +65,8 @@ function fakeJoin() {
 /** A state over memory stores with the given contents; `load` is left to the test. Language English. */
 export function rig(prefs: Seed = {}, secrets: Secrets = {}) {
   const store = new Store(memoryPrefs({ lang: "en", ...prefs }), memorySecure(secrets));
-  const api = fakeApi();
-  const join = fakeJoin();
+  const api = _fakeApi();
+  const join = _fakeJoin();
   const clock = { now: 1_000_000 };
   /** "server code" of every client the state made, in order. */
   const bound: string[] = [];

@@ -56,8 +56,10 @@ interface ToolbarProps {
   onSearch: () => void;
   onCloseSearch: () => void;
   shown: RefObject<boolean>;
-  /** Icons drawn white over the shop header, and no title. */
+  /** Under the shop header, whose cover shows the title until it fades (`--tv-cover-gone`). */
   withHeader: boolean;
+  /** The cover shows under the icons, which are then drawn white. */
+  overCover: boolean;
   title: string;
   /** The update line; none without a list. */
   updated: string | undefined;
@@ -74,6 +76,7 @@ export const BarToolbar = memo(function BarToolbar({
   onSearch,
   onCloseSearch,
   withHeader,
+  overCover,
   title,
   updated,
   shown,
@@ -81,8 +84,8 @@ export const BarToolbar = memo(function BarToolbar({
   const state = useAppState();
   const { tarvo, palette, direction } = useTheme();
   const admin = state.isAdmin;
-  const iconColor = withHeader ? palette.common.white : tarvo.cMuted;
-  const searchColor = withHeader ? palette.common.white : palette.action.active;
+  const iconColor = overCover ? palette.common.white : tarvo.cMuted;
+  const searchColor = overCover ? palette.common.white : palette.action.active;
   const flip = direction === "rtl" ? { transform: "scaleX(-1)" } : undefined;
   return (
     <Box
@@ -95,6 +98,8 @@ export const BarToolbar = memo(function BarToolbar({
         gap: "2px",
         paddingInlineStart: searching || admin ? "4px" : "16px",
         paddingInlineEnd: "4px",
+        "& .MuiButtonBase-root": { pointerEvents: "auto" },
+        "& .MuiIconButton-root": { transition: "background-color 150ms, color 150ms" },
       }}
     >
       {searching ? (
@@ -120,24 +125,32 @@ export const BarToolbar = memo(function BarToolbar({
             sx={{ fontSize: 16 }}
           />
         ) : (
-          !withHeader && (
-            <>
-              <Typography component="h1" noWrap sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.3 }}>
-                {title}
+          // Under the shop header the title shows here only once the cover has faded, and only to the eye: the
+          // cover holds the heading.
+          <Box
+            aria-hidden={withHeader || undefined}
+            style={withHeader ? { opacity: "var(--tv-cover-gone)" } : undefined}
+          >
+            <Typography
+              component={withHeader ? "p" : "h1"}
+              noWrap
+              sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.3 }}
+            >
+              {title}
+            </Typography>
+            {updated !== undefined && (
+              <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted }}>
+                {updated}
               </Typography>
-              {updated !== undefined && (
-                <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted }}>
-                  {updated}
-                </Typography>
-              )}
-            </>
-          )
+            )}
+          </Box>
         )}
       </Box>
       {searching ? (
         // Built with the search and shown while there is text, so the first key typed adds nothing to the page.
         <IconButton
           data-testid="search-clear"
+          aria-label={t("clearSearch")}
           onClick={() => onText("")}
           sx={{ width: 48, height: 48 }}
           style={text === "" ? { visibility: "hidden" } : undefined}

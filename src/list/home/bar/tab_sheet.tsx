@@ -17,15 +17,11 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { t } from "../../../core/l10n";
 import { push, showSheet, type Close } from "../../../platform/nav";
 import { usePress } from "../rows/item_parts";
-
-/** The tab's text: the category's name, or "noCat" for the items without one. */
-export function categoryLabel(name: string): string {
-  return name === "" ? t("noCat") : name;
-}
+import { categoryLabel } from "../rows/row_texts";
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
-  const { direction } = useTheme();
+  const { direction, palette } = useTheme();
   const text = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   const label = categoryLabel(name);
@@ -35,7 +31,7 @@ function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
   }, [label]);
   // Inline, so the right-to-left style plugin leaves the direction of the fade alone.
   const fade = overflows
-    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, #000 80%, transparent)`
+    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, ${palette.common.black} 80%, transparent)`
     : undefined;
   return (
     <Box component="span" sx={{ display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>

@@ -136,7 +136,10 @@ function ItemSheet({ item, list, admin, close }: SheetProps) {
         )}
         {forcedBuyLine && (
           <Typography sx={{ color: tarvo.cWarn, whiteSpace: "pre-wrap", minHeight: "1.5em" }}>
-            {buyLineOf(item, list, { force: true })?.replace(" \u00b7 ", "   \u00b7   ") ?? ""}
+            {buyLineOf(item, list, { admin, showBuy: false, force: true })?.replace(
+              " \u00b7 ",
+              "   \u00b7   ",
+            ) ?? ""}
           </Typography>
         )}
         {admin && item.mix.length > 0 && <BlendPanel item={item} list={list} byId={byId} />}
