@@ -17,8 +17,8 @@ import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { readText, writeText } from "../../platform/clipboard";
 import type { Close } from "../../platform/nav";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { PageBar } from "./page_bar";
 
 /** A count of the import's reply as shown; "-" for one the reply lacks. */
 function _count(value: unknown): string {
@@ -116,7 +116,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
 
   return (
     <Box data-testid="import-screen" sx={{ minHeight: "100%" }}>
-      <PageBar title={t("import")} onClose={() => close()} />
+      <TopBar title={t("import")} onBack={() => close()} />
       <Box sx={{ display: "grid", gap: "12px", px: "16px", pt: "4px", pb: "32px" }}>
         <Typography sx={{ fontSize: 13.5, color: tarvo.cMuted, lineHeight: 1.7 }}>
           {t("importHelp")}
