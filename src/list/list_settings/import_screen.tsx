@@ -26,7 +26,7 @@ function _count(value: unknown): string {
 }
 
 /** The import's result line: "importRes" with its named placeholders filled. */
-export function importResult(reply: JsonObject): string {
+function _importResult(reply: JsonObject): string {
   const counts: Record<string, string> = {
     a: _count(reply.added),
     u: _count(reply.updated),
@@ -36,7 +36,7 @@ export function importResult(reply: JsonObject): string {
 }
 
 /** Copies the whole list as text; a refused copy says so instead of "exported". */
-export async function exportList(): Promise<void> {
+async function _exportList(): Promise<void> {
   const state = AppState.I;
   let text: string;
   try {
@@ -109,7 +109,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
     if (!mounted.current) return;
     setBusy(false);
     if (reply) {
-      setResult(importResult(reply));
+      setResult(_importResult(reply));
       setText("");
     }
   };
@@ -140,7 +140,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
           </Button>
         </Box>
         <Divider sx={{ my: "6px" }} />
-        <Button variant="outlined" startIcon={<CopyAllIcon />} onClick={() => void exportList()}>
+        <Button variant="outlined" startIcon={<CopyAllIcon />} onClick={() => void _exportList()}>
           {t("export")}
         </Button>
       </Box>
