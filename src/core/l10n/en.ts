@@ -804,6 +804,7 @@ export const en = {
     "The browser keeps no encrypted storage for an app opened from a plain http address, and Tarvo keeps your access code only there. Open it from an https address, or as http://localhost on this phone (for example through USB port forwarding from a computer).",
   startNoStorage:
     "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
+  photoBad: "This picture can't be used: choose a photo (JPEG or PNG)",
 } as const;
 
 export type TextKey = keyof typeof en;
