@@ -805,6 +805,8 @@ export const en = {
   startNoStorage:
     "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
   photoBad: "This picture can't be used: choose a photo (JPEG or PNG)",
+  catMetaFail: "The category's settings were not saved; try again.",
+  catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
 } as const;
 
 export type TextKey = keyof typeof en;
