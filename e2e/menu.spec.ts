@@ -315,26 +315,45 @@ test("a business kind's defaults fill an empty shop", async ({ page, shop }) => 
   await expect(page.getByRole("tab", { name: "شیرینی" })).toBeVisible();
 });
 
-test.describe("screenshots of the public menu screen", () => {
+test.describe("screenshots of the public menu screen, the category dialog and the defaults screen", () => {
   for (const texts of [fa, en]) {
     for (const scheme of ["light", "dark"] as const) {
       const lang = texts === fa ? "fa" : "en";
       test(`${lang}, ${scheme}`, async ({ page, shop }, testInfo) => {
+        const shoot = async (name: string) => {
+          await page.evaluate(() => document.fonts.ready);
+          const path = testInfo.outputPath(`${name}-${lang}-${scheme}.png`);
+          await page.screenshot({ path });
+          await testInfo.attach(`${name}-${lang}-${scheme}`, { path, contentType: "image/png" });
+        };
         await page.emulateMedia({ colorScheme: scheme });
         await signIn(page, shop.url, demo.admin);
         await openMenuScreen(page, texts);
         await expect(page.getByTestId("menu-header")).toBeVisible();
-        await page.evaluate(() => document.fonts.ready);
-        for (const id of ["top", "cats", "look", "info", "pay"]) {
-          if (id !== "top") {
-            await openSection(page, id);
-            // The sections open and close over 200 ms.
-            await page.waitForTimeout(400);
-          }
-          const path = testInfo.outputPath(`menu-${lang}-${scheme}-${id}.png`);
-          await page.screenshot({ path, fullPage: true });
-          await testInfo.attach(`menu-${lang}-${scheme}-${id}`, { path, contentType: "image/png" });
+        await shoot("menu-top");
+        for (const id of ["cats", "look", "info", "order", "pay", "adv"]) {
+          await openSection(page, id);
+          // The sections open and close over 200 ms.
+          await page.waitForTimeout(400);
+          await section(page, id).evaluate((element) => element.scrollIntoView({ block: "start" }));
+          await shoot(`menu-${id}`);
         }
+        await page.getByTestId("back").click();
+        await page.getByRole("tab", { name: "قهوه" }).click({ delay: 900 });
+        await page.getByText(texts.catSettings, { exact: true }).click();
+        await page.getByTestId("usdFollow").click();
+        await expect(page.getByTestId("usd-pct")).toBeVisible();
+        await page.waitForTimeout(300);
+        await shoot("category-dialog");
+        await page.getByTestId("cat-cancel").click();
+        await expect(page.getByTestId("cat-settings")).toHaveCount(0);
+        await page.getByRole("button", { name: texts.menu, exact: true }).click();
+        await page
+          .getByRole("navigation", { name: texts.menu })
+          .getByText(texts.kdTitle, { exact: true })
+          .click();
+        await expect(page.getByText(texts.wizGrpCats)).toBeVisible();
+        await shoot("kind-defaults");
       });
     }
   }

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ApiError, fetchKinds, type Api } from "../core/api/client";
 import { KindDefaults } from "../core/api/records";
-import { setLangValue } from "../core/l10n";
 import { en } from "../core/l10n/en";
 import { AppState, ShopLook } from "../core/state";
-import { NavHost, popToFirst, push, routeCount } from "../platform/nav";
-import { appTheme } from "../ui/theme";
+import { popToFirst, push } from "../platform/nav";
 import { KindDefaultsScreen } from "./defaults_screen";
+import { mountHost } from "./menu/testing";
 
 vi.mock("../core/api/client", async (original) => ({
   ...(await original<typeof import("../core/api/client")>()),
@@ -22,28 +20,20 @@ let refresh: MockInstance<AppState["refresh"]>;
 let refreshLook: MockInstance<AppState["refreshLook"]>;
 const lookOf = (kind: string) => new ShopLook(kind, "", "", "/img/", "list");
 
+let unmount: () => Promise<void>;
+
 beforeEach(() => {
-  setLangValue("en");
-  state.server = "https://shop.example";
+  unmount = mountHost();
   vi.mocked(fetchKinds).mockResolvedValue([KindDefaults.fromJson({ id: "cafe", costs: [{ name: "Rent" }] })]);
   reply = () => Promise.resolve({ catsAdded: 1 });
   vi.spyOn(state, "api", "get").mockReturnValue({ applyDefaults: () => reply() } as unknown as Api);
   refresh = vi.spyOn(state, "refresh").mockResolvedValue();
   refreshLook = vi.spyOn(state, "refreshLook").mockResolvedValue();
-  render(
-    <ThemeProvider theme={appTheme("ltr")}>
-      <NavHost>{null}</NavHost>
-    </ThemeProvider>,
-  );
 });
 
 afterEach(async () => {
-  act(() => popToFirst());
-  await waitFor(() => expect(routeCount()).toBe(0));
-  cleanup();
+  await unmount();
   state.look = undefined;
-  state.server = "";
-  setLangValue("fa");
 });
 
 async function openScreen() {

@@ -105,7 +105,7 @@ describe("the section summaries", () => {
   });
 
   it.each([
-    { title: " Cafe ", phone: "", address: " Main St ", text: "Cafe · Main St" },
+    { title: " Cafe ", phone: "", address: " Main St ", text: "\u2068Cafe\u2069 · \u2068Main St\u2069" },
     { title: "", phone: " ", address: "", text: en.menuSumEmpty },
   ])("of the details: $text", ({ title, phone, address, text }) => {
     expect(sumInfo(title, phone, address)).toBe(text);

@@ -69,7 +69,8 @@ export function sumLook(kind: string, view: View, info: MenuInfo | undefined): s
 
 export function sumInfo(title: string, phone: string, address: string): string {
   const parts = [title, phone, address].map((part) => part.trim()).filter((part) => part !== "");
-  return parts.length === 0 ? t("menuSumEmpty") : parts.join(" · ");
+  // Each part keeps its own direction, so a Persian name and a phone number stay in their order in English too.
+  return parts.length === 0 ? t("menuSumEmpty") : parts.map((part) => `\u2068${part}\u2069`).join(" · ");
 }
 
 const noteLength = 32;

@@ -33,7 +33,7 @@ export function PayBody({ menu }: { menu: MenuModel }) {
         error={card.error}
         sx={{ mt: "12px", "& input": { fontSize: 17, letterSpacing: 1 } }}
       />
-      {card.hint !== undefined && card.error === undefined && (
+      {card.hint !== undefined && (
         <Typography
           data-testid="payCard-hint"
           sx={{ fontSize: 12.5, mt: "4px", color: card.ok ? tarvo.cAccent : tarvo.cMuted }}

@@ -1,4 +1,4 @@
-// Test rig of the menu screen's and the category dialog's tests: the shared state over a recording client. Not
+// Test rig of the menu screens' tests: the shared state over a recording client. Not
 // part of the app.
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
@@ -13,6 +13,24 @@ import { NavHost, popToFirst, routeCount } from "../../platform/nav";
 import { appTheme } from "../../ui/theme";
 
 export const server = "https://shop.example";
+
+/** The navigator's host in the app's left-to-right theme, in English; gives what closes every route and ends it. */
+export function mountHost(): () => Promise<void> {
+  setLangValue("en");
+  AppState.I.server = server;
+  render(
+    <ThemeProvider theme={appTheme("ltr")}>
+      <NavHost>{null}</NavHost>
+    </ThemeProvider>,
+  );
+  return async () => {
+    act(() => popToFirst());
+    await waitFor(() => expect(routeCount()).toBe(0));
+    cleanup();
+    AppState.I.server = "";
+    setLangValue("fa");
+  };
+}
 
 export const loadedSettings = {
   kind: "cafe",
@@ -82,28 +100,18 @@ export function menuRig() {
     copyCategoryPhoto: (name: string, id: string) => call("copyCategoryPhoto", { name, id }),
     removeCategoryPhoto: (name: string) => call("removeCategoryPhoto", name),
   };
-  setLangValue("en");
-  state.server = server;
   state.code = "";
   state.list = listOf();
   vi.spyOn(state, "api", "get").mockReturnValue(api as unknown as Api);
   // The look is the state's to keep; here only its arrival counts.
   vi.spyOn(state, "setLook").mockImplementation(() => undefined);
   const unlisten = state.messages.listen((message) => rig.messages.push(message));
-  render(
-    <ThemeProvider theme={appTheme("ltr")}>
-      <NavHost>{null}</NavHost>
-    </ThemeProvider>,
-  );
+  const unmount = mountHost();
   const ops = () => rig.calls.map((c) => c.op);
   const finish = async () => {
-    act(() => popToFirst());
-    await waitFor(() => expect(routeCount()).toBe(0));
-    cleanup();
+    await unmount();
     unlisten();
     state.list = undefined;
-    state.server = "";
-    setLangValue("fa");
   };
   return Object.assign(rig, { ops, finish });
 }
