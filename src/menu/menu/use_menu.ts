@@ -50,7 +50,7 @@ export function useMenu() {
   const [open, setOpen] = useState<SectionId | undefined>(undefined);
   // Every write of the settings map waits for the one before it and for the reload after it, and is built from
   // the map that reload brought: a whole-map save built earlier would put back what the one before it changed.
-  const writes = useRef(new Serial()).current;
+  const [writes] = useState(() => new Serial());
 
   const take = (loaded: MenuInfo) => {
     if (!shown.current) return;
