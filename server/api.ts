@@ -3,6 +3,8 @@ import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import { listWriteRoutes } from "./list_writes";
+import { defaultsRoutes, menuCategoryRoutes, menuRoutes } from "./menu";
+import { kinds } from "./people/kinds";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
@@ -23,6 +25,7 @@ const openRoutes: Record<string, OpenHandler> = {
       sendJoinRequest(state, limits.joinRequests, req.socket.remoteAddress ?? "", input),
     ),
   "GET /join-request": (state, { req }) => joinRequestStatus(state, bearer(req) ?? ""),
+  "GET /kinds": () => json(200, { kinds }),
 };
 
 const routes: Record<string, Handler> = {
@@ -56,6 +59,9 @@ const routes: Record<string, Handler> = {
   ...itemListRoutes,
   ...categoryRoutes,
   ...listWriteRoutes,
+  ...menuRoutes,
+  ...menuCategoryRoutes,
+  ...defaultsRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
