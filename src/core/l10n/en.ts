@@ -805,6 +805,7 @@ export const en = {
   startNoStorage:
     "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
   clearSearch: "Clear search",
+  bgOnlyOpen: "This browser checks for new prices only while the app is open.",
 } as const;
 
 export type TextKey = keyof typeof en;
