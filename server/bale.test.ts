@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoCodes } from "./demo";
-import { startTestServer, type TestServer } from "./testing";
+import { useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 async function call(method: string, path: string, code: string | undefined, body?: unknown) {
   const res = await shop.api(method, path, code, body);

@@ -2,7 +2,7 @@
 // not part of this server: under --test a stand-in answers in its place, as the test control tells it, and
 // without a stand-in the server offers no such sign-in (503), as a server without a bot would.
 import { randomBytes } from "node:crypto";
-import type { ApiRequest } from "./api";
+import type { ApiRequest } from "./route";
 import { fail, json, withJson, type Reply } from "./http";
 import { addDevice } from "./pairing";
 import type { ShopState, User } from "./shop";

@@ -2,7 +2,7 @@
 // makes for a shop's owner. A claimed code gives the device an access code of its own, acting as that user.
 import { randomInt } from "node:crypto";
 import { normDigits } from "../src/core/fmt/digits";
-import type { ApiRequest } from "./api";
+import type { ApiRequest } from "./route";
 import { fail, json, withJson, type Reply } from "./http";
 import { newAccessCode } from "./join";
 import type { ShopState, User } from "./shop";

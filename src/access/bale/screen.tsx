@@ -14,9 +14,10 @@ import { Api } from "../../core/api/client";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { deviceName } from "../devices";
+import { ErrorLine } from "../join/error_line";
 import { ServerField } from "../join/server_field";
 import { Spinner } from "../join/spinner";
-import { TopBar } from "../join/top_bar";
+import { TopBar } from "../../ui/top_bar";
 import type { BaleAccount } from "./account";
 import { BaleFlow, type BaleCalls, type BaleResult } from "./flow";
 
@@ -283,11 +284,7 @@ export function BaleSignInScreen({ server, link, close }: BaleSignInProps) {
         }}
       >
         {stepView()}
-        {flow.error !== undefined && (
-          <Typography data-testid="baleError" role="alert" sx={{ color: tarvo.cDanger }}>
-            {flow.error}
-          </Typography>
-        )}
+        {flow.error !== undefined && <ErrorLine text={flow.error} testId="baleError" />}
         {!link && flow.step !== "server" && (
           <Typography dir="ltr" sx={{ color: tarvo.cDim, fontSize: 12.5, overflowWrap: "anywhere" }}>
             {flow.server}

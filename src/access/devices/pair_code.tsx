@@ -11,6 +11,7 @@ import { showDialog, type Close } from "../../platform/nav";
 import { ApiError, type PairCode } from "../../core/api/client";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
+import { ltrRun } from "../../ui/direction";
 import { splitCode, timeLeft } from "./countdown";
 
 // The dialog's button reads the same in every language.
@@ -124,7 +125,7 @@ function PairCodeDialog({ codes, close }: { codes: PairCodeFetch; close: Close<v
                 {left.expired ? t("pairExpired") : t("pairLeft", left.text)}
               </Typography>
               <Typography sx={{ color: tarvo.cDim, fontSize: 12.5, overflowWrap: "anywhere" }}>
-                {t("pairServer", address)}
+                {t("pairServer", ltrRun(address))}
               </Typography>
             </>
           )}

@@ -39,7 +39,7 @@ describe("the pairing code of this device", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect((await screen.findByTestId("pairShown")).textContent).toBe("482 913");
     expect(screen.getByTestId("pairLeft").textContent).toMatch(/^1:0[45] left$/);
-    expect(screen.getByText("Server: shop.example")).toBeTruthy();
+    expect(screen.getByText("Server: \u2066shop.example\u2069")).toBeTruthy();
     await userEvent.click(screen.getByTestId("pairNew"));
     await waitFor(() => expect(screen.getByTestId("pairShown").textContent).toBe("777 111"));
     expect(screen.getByTestId("pairLeft").textContent).toBe("Expired — tap «New code»");
