@@ -22,8 +22,8 @@ import { changeMark, fmtPctNum, priceText, unitWord } from "../src/list/home/sho
 // A fixed clock, so that the change marks of the demo shop's recent changes show.
 const now = 1_767_000_000_000;
 
-function listScreenTexts(list: Tarvo, withRecipeCosts: boolean): string[] {
-  const show = listShow(list, true, "https://shop", now);
+function listScreenTexts(list: Tarvo): string[] {
+  const show = listShow(list, { admin: true, showBuy: true, server: "https://shop", now });
   const byId = new Map(list.items.map((item) => [item.id, item]));
   const texts = show.columns.map(([key, title]) => key + title);
   for (const item of list.items) {
@@ -44,22 +44,19 @@ function listScreenTexts(list: Tarvo, withRecipeCosts: boolean): string[] {
     for (const line of blendLines(item, list, byId)) texts.push(line.pct, line.name, line.cost);
     for (const group of recipeGroups(item, list, byId)) {
       texts.push(group.label);
-      for (const line of group.lines) texts.push(line.name, line.amount, withRecipeCosts ? line.cost : "");
+      for (const line of group.lines) texts.push(line.name, line.amount, line.cost);
     }
     for (const part of item.mix) texts.push(fmtPctNum(part.pct));
   }
   return texts;
 }
 
-/**
- * The screen texts of a reader's record; none for records the list screen does not show. Without
- * `withRecipeCosts` the costs of the sheet's recipe lines are left out.
- */
-export function screenTexts(reader: string, record: unknown, withRecipeCosts = true): string[] {
-  if (reader === "list") return listScreenTexts(record as Tarvo, withRecipeCosts);
+/** The screen texts of a reader's record; none for records the list screen does not show. */
+export function screenTexts(reader: string, record: unknown): string[] {
+  if (reader === "list") return listScreenTexts(record as Tarvo);
   if (reader === "saved item") {
     const item = record as Item;
-    return listScreenTexts(new Tarvo({ ...Tarvo.fromJson({}), items: [item] }), withRecipeCosts);
+    return listScreenTexts(new Tarvo({ ...Tarvo.fromJson({}), items: [item] }));
   }
   if (reader === "history") {
     return historyRows(record as PriceEntry[]).flatMap((row) => [row.author, String(row.trend)]);

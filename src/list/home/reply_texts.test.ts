@@ -8,12 +8,10 @@ const runs = 300;
 const shown = readers.filter((reader) => ["list", "saved item", "history"].includes(reader.name));
 
 describe.each(shown)("the list screen's texts of a $name reply", (reader) => {
-  // The recipe lines' costs are left out: a quantity times a cost past the range of a double shows as ∞ there,
-  // which `npm run fuzz` reports.
   it("hold no NaN, Infinity or undefined, whatever the reply", () => {
     fc.assert(
       fc.property(replyArb(reader), (reply) => {
-        const outcome = readReply(reader, reply, (record) => screenTexts(reader.name, record, false));
+        const outcome = readReply(reader, reply, (record) => screenTexts(reader.name, record));
         if (typeof outcome !== "string") throw new Error(`${outcome.kind}: ${outcome.detail}`);
       }),
       { numRuns: runs },
