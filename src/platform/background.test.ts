@@ -40,4 +40,29 @@ describe("the periodic job", () => {
     expect(await registerPeriodic("price-check", 900_000)).toBe(false);
     await expect(cancelPeriodic("price-check")).resolves.toBeUndefined();
   });
+
+  it("waits in the page for a worker still installing, but cancels without waiting for it", async () => {
+    const tags = new Set(["price-check"]);
+    const installing = {
+      active: null,
+      periodicSync: {
+        register: vi.fn(() => Promise.resolve()),
+        unregister: (tag: string) => Promise.resolve(void tags.delete(tag)),
+        getTags: () => Promise.resolve([...tags]),
+      },
+    };
+    let activate: (registration: unknown) => void = () => undefined;
+    const ready = new Promise((resolve) => (activate = resolve));
+    vi.stubGlobal("navigator", {
+      serviceWorker: { getRegistration: () => Promise.resolve(installing), ready },
+    });
+    await cancelPeriodic("price-check");
+    expect([...tags]).toEqual([]);
+    let registered: boolean | undefined;
+    void registerPeriodic("price-check", 900_000).then((done) => (registered = done));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registered).toBeUndefined();
+    activate(installing);
+    await vi.waitFor(() => expect(registered).toBe(true));
+  });
 });

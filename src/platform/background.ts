@@ -1,6 +1,6 @@
 // The periodic background job: a Periodic Background Sync of the service worker, where the browser offers it
 // (Chromium) and grants it (to an installed app). The browser runs it at its own pace, only while online.
-import { workerRegistration } from "./notify";
+import { activeRegistration, workerRegistration } from "./notify";
 
 /** The registration's periodic sync, which the standard library's types do not know yet. */
 interface PeriodicSync {
@@ -9,8 +9,7 @@ interface PeriodicSync {
   getTags(): Promise<string[]>;
 }
 
-async function _periodicSync(): Promise<PeriodicSync | undefined> {
-  const registration = await workerRegistration();
+function _periodicSync(registration: ServiceWorkerRegistration | undefined): PeriodicSync | undefined {
   return (registration as { periodicSync?: PeriodicSync } | undefined)?.periodicSync;
 }
 
@@ -19,7 +18,7 @@ async function _periodicSync(): Promise<PeriodicSync | undefined> {
  * offers no periodic sync or refuses it (an app that is not installed), or there is no service worker.
  */
 export async function registerPeriodic(tag: string, minIntervalMs: number): Promise<boolean> {
-  const sync = await _periodicSync();
+  const sync = _periodicSync(await activeRegistration());
   if (!sync) return false;
   if ((await sync.getTags()).includes(tag)) return true;
   try {
@@ -30,6 +29,7 @@ export async function registerPeriodic(tag: string, minIntervalMs: number): Prom
   return true;
 }
 
+/** Cancels the job; this never waits for a worker that is still installing, which holds no job yet. */
 export async function cancelPeriodic(tag: string): Promise<void> {
-  await (await _periodicSync())?.unregister(tag);
+  await _periodicSync(await workerRegistration())?.unregister(tag);
 }

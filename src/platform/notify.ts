@@ -2,14 +2,32 @@
 // worker's background check reach the same notifications. One tag per notification id: a newer notification
 // with an id replaces the one showing.
 
-/** The service worker's registration: its own inside the worker, the page's once its worker is active. */
+/** The page's service worker container; none in the worker itself and where the browser has none. */
+function _container(): ServiceWorkerContainer | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
+}
+
+/** Inside the service worker, its own registration. */
+function _own(): ServiceWorkerRegistration | undefined {
+  return (globalThis as { registration?: ServiceWorkerRegistration }).registration;
+}
+
+/** The service worker's registration; none while the page has no worker registered. */
 export async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  const own = (globalThis as { registration?: ServiceWorkerRegistration }).registration;
+  return _own() ?? (await _container()?.getRegistration());
+}
+
+/**
+ * The registration once its worker is active, which showing and a periodic job need: this waits while the
+ * page's first worker installs. None with no worker registered (development, or before the first
+ * registration), where `ready` would never settle.
+ */
+export async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const own = _own();
   if (own) return own;
-  const container = typeof navigator === "undefined" ? undefined : navigator.serviceWorker;
-  // With no worker registered (development, or before the first registration) `ready` would never settle.
-  if (!container || !(await container.getRegistration())) return undefined;
-  return container.ready;
+  const registration = await _container()?.getRegistration();
+  if (!registration || registration.active) return registration;
+  return _container()?.ready;
 }
 
 const _tag = (id: number) => `tarvo-${String(id)}`;
@@ -43,7 +61,7 @@ export interface Notice {
 /** Shows the notice; false when there is no permission or no service worker to show it. */
 export async function showNotice({ id, title, body, dir, lang }: Notice): Promise<boolean> {
   if (!_permitted()) return false;
-  const registration = await workerRegistration();
+  const registration = await activeRegistration();
   if (!registration) return false;
   const options: NotificationOptions = { tag: _tag(id), icon: _icon, dir, lang };
   if (body !== "") options.body = body;

@@ -31,7 +31,8 @@ export async function sendJoinRequest(
   state.setForeground(true);
   // Whatever the notifications setting: the answer may come while the app is closed.
   await requestNotifPermission();
-  await startBackground();
+  // Not awaited: on a first visit the job waits for the service worker to finish installing.
+  void startBackground();
 }
 
 /** Forgets the pending access request; a reason is shown on the sign-in screen. */

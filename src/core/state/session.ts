@@ -73,7 +73,8 @@ export async function signIn(state: AppState<StateApi>, server: string, code: st
   // Signed out or in elsewhere meanwhile: no job for a sign-in that has ended.
   if (!state.notifs || state.generation !== generation) return;
   await requestNotifPermission();
-  await startBackground();
+  // Not awaited: on a first visit the job waits for the service worker to finish installing.
+  void startBackground();
 }
 
 /** Signs out; with a reason the sign-out is forced and the server is not told. */
