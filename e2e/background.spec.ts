@@ -55,6 +55,19 @@ async function firePriceCheck(page: Page, shop: Shop): Promise<void> {
   });
 }
 
+/** Sends an access request from the sign-in screen, then closes the app while it waits for the answer. */
+async function sendRequestAndClose(page: Page, shop: Shop): Promise<void> {
+  await page.goto(shop.url);
+  await page.getByTestId("join-request").click();
+  await page.getByTestId("req-server").fill(shop.url);
+  await page.getByTestId("req-name").fill("سارا");
+  await page.getByTestId("req-phone").fill("09123456789");
+  await page.getByTestId("req-send").click();
+  await expect(page.getByTestId("wait-screen")).toBeVisible();
+  await workerReady(page);
+  await closeApp(page, shop);
+}
+
 const revCalls = async (shop: Shop) =>
   ((await shop.control("GET", "/log")) as { path: string }[]).filter((r) => r.path === "/rev").length;
 
@@ -147,15 +160,7 @@ test("an access request approved while the app is closed is told, and signs in a
   page,
   shop,
 }) => {
-  await page.goto(shop.url);
-  await page.getByTestId("join-request").click();
-  await page.getByTestId("req-server").fill(shop.url);
-  await page.getByTestId("req-name").fill("سارا");
-  await page.getByTestId("req-phone").fill("09123456789");
-  await page.getByTestId("req-send").click();
-  await expect(page.getByTestId("wait-screen")).toBeVisible();
-  await workerReady(page);
-  await closeApp(page, shop);
+  await sendRequestAndClose(page, shop);
 
   await shop.control("POST", "/join", { action: "approve" });
   await firePriceCheck(page, shop);
@@ -172,15 +177,7 @@ test("an access request rejected while the app is closed is told, and the next s
   page,
   shop,
 }) => {
-  await page.goto(shop.url);
-  await page.getByTestId("join-request").click();
-  await page.getByTestId("req-server").fill(shop.url);
-  await page.getByTestId("req-name").fill("سارا");
-  await page.getByTestId("req-phone").fill("09123456789");
-  await page.getByTestId("req-send").click();
-  await expect(page.getByTestId("wait-screen")).toBeVisible();
-  await workerReady(page);
-  await closeApp(page, shop);
+  await sendRequestAndClose(page, shop);
 
   await shop.control("POST", "/join", { action: "reject" });
   await firePriceCheck(page, shop);

@@ -14,7 +14,7 @@ import { text, whole, type JsonObject } from "../../core/api/json";
 import type { ShopRow } from "../../core/api/records";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
-import { splitCode, timeLeft, useNow } from "../devices";
+import { CodeText, timeLeft, useNow } from "../devices";
 
 /** The one-time code the server made for a shop's owner, with who the owner is. */
 interface OwnerCode {
@@ -51,22 +51,7 @@ function OwnerCodeDialog({ shop, made, close }: { shop: ShopRow; made: OwnerCode
             {t("ownerCodeWho", `${made.owner} · ${made.phone === "" ? "—" : made.phone}`)}
           </Typography>
         </Box>
-        <Typography
-          data-testid="ownerCode"
-          dir="ltr"
-          sx={{
-            fontSize: 40,
-            fontWeight: 700,
-            letterSpacing: "6px",
-            lineHeight: 1.2,
-            textAlign: "center",
-            userSelect: "text",
-            fontVariantNumeric: "tabular-nums",
-            color: tarvo.cAccent,
-          }}
-        >
-          {splitCode(made.code)}
-        </Typography>
+        <CodeText code={made.code} color={tarvo.cAccent} testId="ownerCode" />
         <Typography
           data-testid="ownerCodeLeft"
           sx={{ color: tarvo.cWarn, fontSize: 13, textAlign: "center" }}

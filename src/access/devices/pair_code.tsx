@@ -12,7 +12,8 @@ import { ApiError, type PairCode } from "../../core/api/client";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { ltrRun } from "../../ui/direction";
-import { splitCode, timeLeft } from "./countdown";
+import { CodeText } from "./code_text";
+import { timeLeft } from "./countdown";
 
 // The dialog's button reads the same in every language.
 const okLabel = "OK";
@@ -30,6 +31,8 @@ export function useNow(): number {
 /** The code the dialog shows. Of several fetches on their way, only the answer to the latest counts. */
 export class PairCodeFetch {
   code: PairCode | undefined;
+  /** When the code arrived: the dialog's clock, renewed once a second, may not have reached it yet. */
+  receivedAt = 0;
   error: string | undefined;
   private latest = 0;
   private open = true;
@@ -59,6 +62,7 @@ export class PairCodeFetch {
 
   private _set(code: PairCode | undefined, error: string | undefined): void {
     this.code = code;
+    this.receivedAt = Date.now();
     this.error = error;
     this.version++;
     for (const listener of this.listeners) listener();
@@ -77,7 +81,7 @@ function PairCodeDialog({ codes, close }: { codes: PairCodeFetch; close: Close<v
   const now = useNow();
   const { code, error } = codes;
 
-  const left = code && timeLeft(code.expires, now);
+  const left = code && timeLeft(code.expires, Math.max(now, codes.receivedAt));
   const address = AppState.I.server.replace(/^https?:\/\//, "");
   return (
     <>
@@ -106,21 +110,11 @@ function PairCodeDialog({ codes, close }: { codes: PairCodeFetch; close: Close<v
             <CircularProgress size={32} />
           ) : (
             <>
-              <Typography
-                data-testid="pairShown"
-                dir="ltr"
-                sx={{
-                  fontSize: 40,
-                  fontWeight: 800,
-                  letterSpacing: "6px",
-                  lineHeight: 1.2,
-                  userSelect: "text",
-                  fontVariantNumeric: "tabular-nums",
-                  color: left.expired ? tarvo.cDim : tarvo.cAccent,
-                }}
-              >
-                {splitCode(code.code)}
-              </Typography>
+              <CodeText
+                code={code.code}
+                color={left.expired ? tarvo.cDim : tarvo.cAccent}
+                testId="pairShown"
+              />
               <Typography data-testid="pairLeft" sx={{ color: left.expired ? tarvo.cUp : tarvo.cMuted }}>
                 {left.expired ? t("pairExpired") : t("pairLeft", left.text)}
               </Typography>
