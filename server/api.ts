@@ -4,6 +4,7 @@ import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import { deviceUser, ownerCodeRoute, pairingOpenRoutes, pairingRoutes } from "./pairing";
+import { listWriteRoutes } from "./list_writes";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
@@ -60,6 +61,7 @@ const routes: Record<string, Handler> = {
   ...categoryRoutes,
   ...pairingRoutes,
   ...baleRoutes,
+  ...listWriteRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */

@@ -22,6 +22,8 @@ import { useBackCloses } from "./search_back";
 import { TileStyles } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
+import { openNewItem } from "./admin_actions";
+import { useShown } from "../../ui/use_shown";
 
 // The floating buttons: 16 px from the edge, the add button (56) under back to the top (40), 12 px apart.
 const buttonsEdge = 16;
@@ -54,11 +56,6 @@ function glideToTop(element: Element, barHeight: number): void {
   requestAnimationFrame(step);
 }
 
-// The item editor is an administrator's screen, fetched on first use.
-function addItem(category: string | undefined): void {
-  void import("../../editor/admin").then((editor) => editor.editItem(undefined, category));
-}
-
 /** The list's prices: one tab per category, the search over all of them, and the offline bar. */
 export function PricesPage() {
   const state = useAppState();
@@ -69,7 +66,7 @@ export function PricesPage() {
   const [tabState, setTabState] = useState<TabState>();
   const [link] = useState(() => new ScrollLink());
   const frame = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
+  const shown = useShown();
 
   // The selection follows its category's name when the categories change.
   const names = useMemo(() => tabNames(list, admin), [list, admin]);
@@ -102,12 +99,6 @@ export function PricesPage() {
   );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -218,7 +209,7 @@ export function PricesPage() {
             color="primary"
             data-testid="add"
             aria-label={t("newItem")}
-            onClick={() => addItem(query !== "" ? undefined : current)}
+            onClick={() => openNewItem(query !== "" ? undefined : current)}
           >
             <AddIcon />
           </Fab>

@@ -3,18 +3,10 @@
 import type { Item, Tarvo, Trend } from "../../core/api/list";
 import { fmtNum, localDigits } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
+import { ltrRun } from "../../ui/direction";
 
 /** A change older than this (7 days) no longer marks the price in the list. */
 export const changeWindowMs = 604_800_000;
-
-// Keeps a minus sign in place inside right-to-left text.
-const ltrIsolate = "\u2066";
-const popIsolate = "\u2069";
-
-/** The text laid out left to right wherever it stands. */
-export function isolated(text: string): string {
-  return ltrIsolate + text + popIsolate;
-}
 
 /** Administrators see every item; everyone else only the sellable ones. */
 export function shownItem(item: Item, admin: boolean): boolean {
@@ -60,7 +52,7 @@ export function buyLineParts(
   const shownCost = cost >= 100 ? Math.round(cost) : cost;
   const marked = tn("buyLine", [fmtNum(shownCost), percentMark]);
   const at = marked.indexOf(percentMark);
-  const percent = localDigits(isolated(String(pct)));
+  const percent = localDigits(ltrRun(String(pct)));
   if (at < 0) return [marked, ""];
   return [marked.slice(0, at), percent + marked.slice(at + percentMark.length)];
 }

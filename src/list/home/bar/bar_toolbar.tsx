@@ -19,6 +19,7 @@ import { AppState } from "../../../core/state";
 import { useAppState } from "../../../core/state/hook";
 import { ViewerMenu } from "./viewer_menu";
 import { Tip } from "../../../ui/tip";
+import { mirrorInRtl } from "../../../ui/direction";
 
 export const toolbarHeight = 56;
 
@@ -82,11 +83,10 @@ export const BarToolbar = memo(function BarToolbar({
   shown,
 }: ToolbarProps) {
   const state = useAppState();
-  const { tarvo, palette, direction } = useTheme();
+  const { tarvo, palette } = useTheme();
   const admin = state.isAdmin;
   const iconColor = overCover ? palette.common.white : tarvo.cMuted;
   const searchColor = overCover ? palette.common.white : palette.action.active;
-  const flip = direction === "rtl" ? { transform: "scaleX(-1)" } : undefined;
   return (
     <Box
       sx={{
@@ -104,7 +104,7 @@ export const BarToolbar = memo(function BarToolbar({
     >
       {searching ? (
         <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.action.active}>
-          <ArrowBackIcon sx={flip} />
+          <ArrowBackIcon sx={mirrorInRtl} />
         </IconAction>
       ) : (
         admin && <MenuButton color={iconColor} />

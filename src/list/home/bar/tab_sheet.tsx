@@ -18,6 +18,7 @@ import { t } from "../../../core/l10n";
 import { push, showSheet, type Close } from "../../../platform/nav";
 import { usePress } from "../rows/item_parts";
 import { categoryLabel } from "../rows/row_texts";
+import { loadCode } from "../../../ui/load_code";
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
@@ -125,21 +126,23 @@ function CategorySheet({ name, close }: { name: string; close: Close<SheetRow> }
 }
 
 // The administrator's screens load on demand, so a viewer's start stays small.
+const listSettings = () => loadCode(() => import("../../list_settings"));
+
 async function runRow(row: SheetRow, name: string): Promise<void> {
   switch (row) {
     case "sortItems": {
-      const { SortItemsScreen } = await import("../../order");
-      await push((close) => <SortItemsScreen category={name} close={close} />);
+      const order = await loadCode(() => import("../../order"));
+      if (order) await push((close) => <order.SortItemsScreen category={name} close={close} />);
       return;
     }
     case "catSettings":
-      await (await import("../../../menu/menu")).editCategorySettings(name);
+      await (await loadCode(() => import("../../../menu/menu")))?.editCategorySettings(name);
       return;
     case "renameCat":
-      await (await import("../../list_settings")).renameCategory(name);
+      await (await listSettings())?.renameCategory(name);
       return;
     case "deleteCat":
-      await (await import("../../list_settings")).deleteCategory(name);
+      await (await listSettings())?.deleteCategory(name);
       return;
     case "categories":
       await openCategories();
@@ -149,8 +152,8 @@ async function runRow(row: SheetRow, name: string): Promise<void> {
 
 /** Pushes the categories screen; resolves when it closes. */
 export async function openCategories(): Promise<void> {
-  const { CategoriesScreen } = await import("../../list_settings");
-  await push((close) => <CategoriesScreen close={close} />);
+  const settings = await listSettings();
+  if (settings) await push((close) => <settings.CategoriesScreen close={close} />);
 }
 
 /** The category sheet of a long-pressed tab; the chosen row runs once the sheet has closed. */

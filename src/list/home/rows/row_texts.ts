@@ -2,7 +2,8 @@
 import type { Col, Item, Tarvo, Trend } from "../../../core/api/list";
 import { fmtPct } from "../../../core/fmt";
 import { lang, t } from "../../../core/l10n";
-import { categoryUnitWord, isolated } from "../shown";
+import { categoryUnitWord } from "../shown";
+import { ltrRun } from "../../../ui/direction";
 
 /** What the rows of one list share: worked out once per list, language and clock reading. */
 export interface ListShow {
@@ -96,6 +97,6 @@ export function changePct(item: Item): string {
 export function tileUnitLine(unit: string, item: Item, mark: Trend): string {
   const parts: string[] = [];
   if (unit !== "") parts.push("/ " + unit);
-  if (mark !== 0) parts.push(isolated(changePct(item)));
+  if (mark !== 0) parts.push(ltrRun(changePct(item)));
   return parts.join("  ");
 }
