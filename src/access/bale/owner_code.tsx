@@ -39,6 +39,7 @@ function OwnerCodeDialog({ shop, made, close }: { shop: ShopRow; made: OwnerCode
   const left = timeLeft(made.expires, useNow());
   const copy = async () => {
     if (await writeText(made.code)) AppState.I.msg(t("copied"));
+    else AppState.I.msg(t("copyFailed"), true);
   };
   return (
     <>

@@ -144,6 +144,9 @@ describe("the owner's code", () => {
     await userEvent.click(screen.getByTestId("ownerCodeCopy"));
     expect(writeText).toHaveBeenCalledWith("482913");
     expect(messages).toEqual([{ text: "Copied", err: false }]);
+    vi.mocked(writeText).mockResolvedValue(false);
+    await userEvent.click(screen.getByTestId("ownerCodeCopy"));
+    expect(messages.at(-1)).toEqual({ text: "Could not copy: the browser did not allow it", err: true });
   });
 
   it.each([
