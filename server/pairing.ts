@@ -14,7 +14,7 @@ const wrongMax = 5;
 const wrongWindow = 15 * minute;
 
 /** A device signed in by a code; it acts as its user until the user's access is revoked. */
-export interface DeviceState {
+interface DeviceState {
   id: string;
   user: string;
   name: string;
@@ -47,13 +47,13 @@ function _pending(state: ShopState): Pending {
   return pending;
 }
 
-export function devicesOf(state: ShopState): DeviceState[] {
+function _devicesOf(state: ShopState): DeviceState[] {
   return ((state as WithDevices).devices ??= []);
 }
 
 /** The user a device's access code acts as; none for a code no device holds or a user who is gone. */
 export function deviceUser(state: ShopState, code: string): User | undefined {
-  const device = devicesOf(state).find((d) => d.code === code);
+  const device = _devicesOf(state).find((d) => d.code === code);
   // A user whose own code was revoked has lost access on every device.
   return device && state.users.find((u) => u.id === device.user && u.code !== "");
 }
@@ -67,7 +67,7 @@ export function addDevice(state: ShopState, user: User, name: string, now = Date
     code: newAccessCode(),
     created: now,
   };
-  devicesOf(state).push(device);
+  _devicesOf(state).push(device);
   return device;
 }
 
@@ -83,13 +83,13 @@ function _newCode(state: ShopState, user: User, now: number): PairCode {
 }
 
 /** POST /devices/pair: a code with which another device signs in as the caller. */
-export function pairDevice(state: ShopState, user: User, now = Date.now()): Reply {
+function _pairDevice(state: ShopState, user: User, now = Date.now()): Reply {
   const { code, expires } = _newCode(state, user, now);
   return json(200, { code, expires });
 }
 
 /** POST /shops/{id}/pair, for the server owner: a code that signs in as the shop's owner, its first admin. */
-export function ownerCode(state: ShopState, caller: User, shop: string, now = Date.now()): Reply {
+function _ownerCode(state: ShopState, caller: User, shop: string, now = Date.now()): Reply {
   if (!caller.super) return fail(403, "only the server owner makes owner codes");
   const owner = state.users.find((u) => u.shop === shop && u.role === "admin" && u.code !== "");
   if (!owner) return fail(404, "no such shop");
@@ -105,7 +105,7 @@ function _recentWrong(pending: Pending, client: string, now: number): number[] {
 }
 
 /** POST /devices/claim, without an access code: {code, name}. 404 for a wrong code, 429 after too many. */
-export function claimDevice(
+function _claimDevice(
   state: ShopState,
   client: string,
   input: Record<string, unknown>,
@@ -130,13 +130,13 @@ export function claimDevice(
 
 /** The calls of this module that need an access code. */
 export const pairingRoutes = {
-  "POST /devices/pair": (state: ShopState, user: User) => pairDevice(state, user),
+  "POST /devices/pair": (state: ShopState, user: User) => _pairDevice(state, user),
 };
 
 /** The calls made before the caller holds an access code. */
 export const pairingOpenRoutes = {
   "POST /devices/claim": (state: ShopState, { req, body }: ApiRequest) =>
-    withJson(body, (input) => claimDevice(state, req.socket.remoteAddress ?? "", input)),
+    withJson(body, (input) => _claimDevice(state, req.socket.remoteAddress ?? "", input)),
 };
 
 /** The owner's code of a shop, for a path such as /shops/s1/pair; none for any other call. */
@@ -148,7 +148,7 @@ export function ownerCodeRoute(
   const match = /^\/shops\/([^/]+)\/pair$/.exec(path);
   if (method !== "POST" || !match) return undefined;
   try {
-    return ownerCode(state, user, decodeURIComponent(match[1]));
+    return _ownerCode(state, user, decodeURIComponent(match[1]));
   } catch {
     return fail(404, "no such shop");
   }
