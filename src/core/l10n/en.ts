@@ -817,6 +817,7 @@ export const en = {
   dragCancelled: "Moving {} was cancelled.",
   catMetaFail: "The category's settings were not saved; try again.",
   catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
+  bgOnlyOpen: "This browser checks for new prices only while the app is open.",
 } as const;
 
 export type TextKey = keyof typeof en;
