@@ -23,10 +23,22 @@ function rows(round: number): string {
   return lines.join("\n");
 }
 
-/** A server call's own time: from the request sent to the first byte of the answer. */
+/** A server call's own time: from the request sent to the first byte of the answer, in ms since the epoch. */
 interface Call {
   sentAt: number;
-  serverMs: number;
+  answeredAt: number;
+}
+
+/** The time in which the page waited on at least one call: calls that overlap count once. */
+function serverTime(calls: readonly Call[]): number {
+  let total = 0;
+  let end = -Infinity;
+  for (const call of [...calls].sort((a, b) => a.sentAt - b.sentAt)) {
+    const start = Math.max(call.sentAt, end);
+    if (call.answeredAt > start) total += call.answeredAt - start;
+    end = Math.max(end, call.answeredAt);
+  }
+  return total;
 }
 
 function watchCalls(page: Page): Call[] {
@@ -36,7 +48,7 @@ function watchCalls(page: Page): Call[] {
     const timing = request.timing();
     calls.push({
       sentAt: timing.startTime + timing.requestStart,
-      serverMs: timing.responseStart - timing.requestStart,
+      answeredAt: timing.startTime + timing.responseStart,
     });
   });
   return calls;
@@ -59,9 +71,7 @@ async function timed(page: Page, calls: Call[], click: () => Promise<void>, show
   ]);
   // Let the last answer's timing arrive.
   await page.waitForTimeout(50);
-  const server = calls
-    .filter((c) => c.sentAt >= from && c.sentAt <= endAt)
-    .reduce((sum, c) => sum + c.serverMs, 0);
+  const server = serverTime(calls.filter((c) => c.sentAt >= from && c.sentAt <= endAt));
   return { wall: endAt - clickAt, server };
 }
 
@@ -89,22 +99,28 @@ async function main(): Promise<void> {
     const imports: { wall: number; server: number }[] = [];
     const exports: { wall: number; server: number }[] = [];
     for (let run = 0; run < runs; run++) {
-      await screen.getByTestId("import-box").fill(rows(run));
-      const result = screen.getByTestId("import-result");
-      const before = (await result.count()) > 0 ? await result.textContent() : null;
+      // Pasted as a user would: typing 3,000 rows in would take the browser minutes.
+      const text = rows(run);
+      await page.evaluate((rows) => navigator.clipboard.writeText(rows), text);
+      await screen.getByRole("button", { name: fa.paste }).click();
+      await page.waitForFunction(
+        (length) =>
+          (document.querySelector('[data-testid="import-box"]') as HTMLTextAreaElement).value.length ===
+          length,
+        text.length,
+      );
       await slowCpu(session, rate);
       imports.push(
         await timed(
           page,
           calls,
           () => screen.getByRole("button", { name: fa.doImport }).click(),
+          // A successful import empties the box once its counts are shown.
           async () => {
             await page.waitForFunction(
-              (was) => {
-                const shown = document.querySelector('[data-testid="import-result"]')?.textContent ?? null;
-                return shown !== null && shown !== was;
-              },
-              before,
+              () =>
+                (document.querySelector('[data-testid="import-box"]') as HTMLTextAreaElement).value === "",
+              undefined,
               { timeout: 60_000 },
             );
           },
@@ -125,17 +141,17 @@ async function main(): Promise<void> {
       // The export's message goes before the next run looks for it again.
       await page.getByTestId("toast").getByText(fa.exported).waitFor({ state: "detached", timeout: 10_000 });
     }
-    const beyond = (figures: { wall: number; server: number }[]) =>
-      median(figures.map((f) => f.wall - f.server));
+    const beyond = (figures: { wall: number; server: number }[]) => figures.map((f) => f.wall - f.server);
+    const line = (what: string, figures: { wall: number; server: number }[]) =>
+      `  ${what}: median ${ms(median(figures.map((f) => f.wall)))}; beyond the server median ${ms(median(beyond(figures)))}, worst ${ms(Math.max(...beyond(figures)))}`;
     console.log(`Import and export of ${String(rowCount)} rows, CPU ×${String(rate)}, ${String(runs)} runs`);
-    console.log(
-      `  import, button to counts: median ${ms(median(imports.map((f) => f.wall)))}, beyond the server ${ms(beyond(imports))}`,
-    );
-    console.log(
-      `  export, button to message: median ${ms(median(exports.map((f) => f.wall)))}, beyond the server ${ms(beyond(exports))}`,
-    );
-    const worst = Math.max(beyond(imports), beyond(exports));
-    console.log(`  aim under ${ms(aimMs)} beyond the server: ${worst < aimMs ? "met" : "missed"}`);
+    console.log(line("import, button to counts", imports));
+    console.log(line("export, button to message", exports));
+    const worst = Math.max(...beyond(imports), ...beyond(exports));
+    const medians = Math.max(median(beyond(imports)), median(beyond(exports)));
+    const verdict =
+      worst < aimMs ? "met" : medians < aimMs ? "met at the median, missed at the worst" : "missed";
+    console.log(`  aim under ${ms(aimMs)} beyond the server: ${verdict}`);
   } finally {
     await browser.close();
     await shop.stop();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { fa } from "../src/core/l10n/fa";
 import { demo, expect, signIn, test, type Shop } from "./fixtures";
+import { addItems } from "./shop_items";
 
 interface Logged {
   method: string;
@@ -128,8 +129,13 @@ test("an administrator renames, reorders by mouse, finger and keyboard, adds and
   await touchDrag(page, handleOf(sweets, "شیرینی"), screen.getByTestId("cat-نوشیدنی سرد"));
   await expect.poll(names).toEqual(["شیرینی", "نوشیدنی سرد", "قهوه", "مواد اولیه"]);
   await handleOf(screen.getByTestId("cat-مواد اولیه"), "مواد اولیه").focus();
+  // Each key waits for what the screen reader hears: the drag must have taken the step before the drop.
+  const heard = page.getByRole("status").filter({ hasText: /./ });
   await page.keyboard.press("Space");
+  // Picked up, the card is over its own place.
+  await expect(heard).toHaveText(fa.dragOver.replaceAll("{}", "مواد اولیه"));
   await page.keyboard.press("ArrowUp");
+  await expect(heard).toHaveText(fa.dragOver.replace("{}", "مواد اولیه").replace("{}", "قهوه"));
   await page.keyboard.press("Space");
   await expect.poll(names).toEqual(["شیرینی", "نوشیدنی سرد", "مواد اولیه", "قهوه"]);
   expect(await writes(shop, "/categories")).toEqual([
@@ -210,22 +216,13 @@ test("an export, then an import with replace into a changed list, gives the expo
   const exported = await page.evaluate(() => navigator.clipboard.readText());
   expect(exported.split("\n").length).toBeGreaterThan(9);
 
-  // Meanwhile the list changes: an item added, a price changed, an item gone.
+  // Meanwhile the list changes: a price changed, an item gone, an item added.
   const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
   const items = list.items
     .filter((item) => item.id !== "m6")
     .map((item) => (item.id === "m4" ? { ...item, price: 99_000 } : item));
-  items.push({
-    id: "z1",
-    name: "چای",
-    category: "نوشیدنی سرد",
-    price: 40_000,
-    unit: "",
-    note: "",
-    extra: {},
-    recipe: [],
-  });
   await shop.control("POST", "/list", { items });
+  await addItems(shop, [{ id: "z1", name: "چای", category: "نوشیدنی سرد", price: 40_000 }]);
 
   await screen.getByRole("button", { name: fa.paste }).click();
   await expect(screen.getByTestId("import-box")).toHaveValue(exported);

@@ -1,8 +1,12 @@
+import { baleOpenRoutes, baleRoutes } from "./bale";
 import { categoryRoutes } from "./categories";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
+import { deviceUser, ownerCodeRoute, pairingOpenRoutes, pairingRoutes } from "./pairing";
 import { listWriteRoutes } from "./list_writes";
+import { defaultsRoutes, menuCategoryRoutes, menuRoutes } from "./menu";
+import { kinds } from "./people/kinds";
 import { menuReply, overheadReply, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
@@ -24,6 +28,9 @@ const openRoutes: Record<string, OpenHandler> = {
       sendJoinRequest(state, limits.joinRequests, req.socket.remoteAddress ?? "", input),
     ),
   "GET /join-request": (state, { req }) => joinRequestStatus(state, bearer(req) ?? ""),
+  "GET /kinds": () => json(200, { kinds }),
+  ...pairingOpenRoutes,
+  ...baleOpenRoutes,
 };
 
 const routes: Record<string, Handler> = {
@@ -56,8 +63,13 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...pairingRoutes,
+  ...baleRoutes,
   ...usdRoutes,
   ...listWriteRoutes,
+  ...menuRoutes,
+  ...menuCategoryRoutes,
+  ...defaultsRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
@@ -66,10 +78,11 @@ export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimi
   const open = openRoutes[key];
   if (open) return open(state, request, limits);
   const code = bearer(request.req);
-  const user = code ? state.users.find((u) => u.code === code) : undefined;
+  const user = code ? (state.users.find((u) => u.code === code) ?? deviceUser(state, code)) : undefined;
   if (!user) return fail(401, "unauthorized");
   const handler = routes[key];
   if (handler) return handler(state, user, request);
   const item = itemRoute(request.method, request.path);
-  return item ? item.handler(state, user, item.id, request) : fail(404, "not found");
+  if (item) return item.handler(state, user, item.id, request);
+  return ownerCodeRoute(state, user, request) ?? fail(404, "not found");
 }

@@ -1,3 +1,4 @@
+import { baleControl } from "./bale";
 import { demoOverhead } from "./demo";
 import type { ShopState } from "./shop";
 import { fail, json, withJson, type Reply } from "./http";
@@ -108,6 +109,8 @@ function answer(
       // Taken as sent, so that tests can also announce a malformed manifest.
       control.manifest = input.clear === true ? undefined : input;
       return json(200, { ok: true });
+    case "POST /bale":
+      return baleControl(shop, input);
     case "GET /log":
       return json(200, control.log);
     case "DELETE /log":

@@ -804,6 +804,7 @@ export const en = {
     "The browser keeps no encrypted storage for an app opened from a plain http address, and Tarvo keeps your access code only there. Open it from an https address, or as http://localhost on this phone (for example through USB port forwarding from a computer).",
   startNoStorage:
     "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
+  clearSearch: "Clear search",
   photoBad: "This picture can't be used: choose a photo (JPEG or PNG)",
   catCostsName: "The costs category keeps its name, and no other category can take it.",
   copyFailed: "Could not copy: the browser did not allow it",
@@ -814,6 +815,9 @@ export const en = {
   dragOver: "{} is over {}.",
   dragDropped: "{} was dropped.",
   dragCancelled: "Moving {} was cancelled.",
+  catMetaFail: "The category's settings were not saved; try again.",
+  catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
+  bgOnlyOpen: "This browser checks for new prices only while the app is open.",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -1,6 +1,7 @@
 import { openPrefs } from "../../platform/prefs";
 import { openSecure } from "../../platform/secure";
 import { Api, JoinApi } from "../api/client";
+import { requestNotifPermission, startBackground, stopBackground } from "../bg";
 import { isObject, text } from "../api/json";
 import { Tarvo } from "../api/list";
 import type { MenuInfo, Overhead, UsdInfo } from "../api/records";
@@ -130,6 +131,8 @@ export class AppState<C extends StateApi = Api> {
 
   /** The opened stores; none until `load`. */
   private openedStore: Store | undefined;
+  /** Whether the user was told that this browser checks for news only while the app is open. */
+  private toldNoBackground = false;
   /** Whether a join code sits in the credential store, renewed whenever that key is read or written. */
   private joinCodeStored = false;
   private readonly listeners = new Set<Listener>();
@@ -219,6 +222,7 @@ export class AppState<C extends StateApi = Api> {
     this.joinName = store.text("joinName");
     this.joinCodeStored = joinCode !== "";
     await texts;
+    if (this.signedIn && this.notifs) void startBackground();
     if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
 
@@ -242,6 +246,15 @@ export class AppState<C extends StateApi = Api> {
   async setNotifs(on: boolean): Promise<void> {
     this.notifs = on;
     await this.store.setFlag("notifs", on);
+    if (!on) {
+      await stopBackground();
+    } else {
+      await requestNotifPermission();
+      if (!(await startBackground()) && !this.toldNoBackground) {
+        this.toldNoBackground = true;
+        this.msg(t("bgOnlyOpen"));
+      }
+    }
     this.notify();
   }
 

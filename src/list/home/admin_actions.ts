@@ -13,3 +13,8 @@ export function openQuickPrice(item: Item): void {
 export function openEditor(item: Item): void {
   void editor().then((loaded) => loaded?.editItem(item));
 }
+
+/** Opens the item editor for a new item, in the category when one is given. */
+export function openNewItem(category: string | undefined): void {
+  void editor().then((loaded) => loaded?.editItem(undefined, category));
+}

@@ -12,11 +12,11 @@ import { t } from "../../core/l10n";
 import { useAppState } from "../../core/state/hook";
 import type { Close } from "../../platform/nav";
 import { Tip } from "../../ui/tip";
+import { TopBar } from "../../ui/top_bar";
 import { addCategory, deleteCategory, moveCategory, namedCats, renameCategory } from "./category_actions";
 import { categorySummary, hasSettings } from "./category_summary";
 import { DragRow } from "./drag_row";
 import { handleText } from "./handle_text";
-import { PageBar } from "./page_bar";
 import { SortableList } from "./sortable";
 
 function CardButton({
@@ -51,7 +51,7 @@ export function CategoriesScreen({ close }: { close: Close<void> }) {
   const names = namedCats(list);
   return (
     <Box data-testid="categories-screen" sx={{ minHeight: "100%" }}>
-      <PageBar title={t("categories")} onClose={() => close()} />
+      <TopBar title={t("categories")} onBack={() => close()} />
       <Box sx={{ px: "16px", pt: "4px", pb: "12px", display: "grid", gap: "6px" }}>
         <Typography sx={{ fontSize: 13.5, color: tarvo.cMuted }}>{t("catHelp")}</Typography>
         <Typography component="div">

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { memo, useRef, useState, type Ref } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -17,8 +17,8 @@ import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { readText, writeText } from "../../platform/clipboard";
 import type { Close } from "../../platform/nav";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { PageBar } from "./page_bar";
 
 /** A count of the import's reply as shown; "-" for one the reply lacks. */
 function _count(value: unknown): string {
@@ -26,7 +26,7 @@ function _count(value: unknown): string {
 }
 
 /** The import's result line: "importRes" with its named placeholders filled. */
-export function importResult(reply: JsonObject): string {
+function _importResult(reply: JsonObject): string {
   const counts: Record<string, string> = {
     a: _count(reply.added),
     u: _count(reply.updated),
@@ -36,7 +36,7 @@ export function importResult(reply: JsonObject): string {
 }
 
 /** Copies the whole list as text; a refused copy says so instead of "exported". */
-export async function exportList(): Promise<void> {
+async function _exportList(): Promise<void> {
   const state = AppState.I;
   let text: string;
   try {
@@ -49,6 +49,33 @@ export async function exportList(): Promise<void> {
   if (await writeText(text)) state.msg(t("exported"));
   else state.msg(t("copyFailed"), true);
 }
+
+/**
+ * The rows' box. Growing to fit, it measures its whole text at every render, which thousands of rows make slow:
+ * so it renders again only when its text does, not when the page's busy flag or result changes.
+ */
+const RowsBox = memo(function RowsBox({
+  text,
+  onText,
+  box,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  box: Ref<HTMLTextAreaElement>;
+}) {
+  return (
+    <TextField
+      multiline
+      minRows={8}
+      maxRows={16}
+      placeholder={t("importBox")}
+      value={text}
+      onChange={(event) => onText(event.target.value)}
+      inputRef={box}
+      slotProps={{ htmlInput: { "data-testid": "import-box", style: { fontSize: 12.5 } } }}
+    />
+  );
+});
 
 /** Rows pasted from a spreadsheet go to the server; all items come back out as text. */
 export function ImportScreen({ close }: { close: Close<void> }) {
@@ -82,28 +109,19 @@ export function ImportScreen({ close }: { close: Close<void> }) {
     if (!mounted.current) return;
     setBusy(false);
     if (reply) {
-      setResult(importResult(reply));
+      setResult(_importResult(reply));
       setText("");
     }
   };
 
   return (
     <Box data-testid="import-screen" sx={{ minHeight: "100%" }}>
-      <PageBar title={t("import")} onClose={() => close()} />
+      <TopBar title={t("import")} onBack={() => close()} />
       <Box sx={{ display: "grid", gap: "12px", px: "16px", pt: "4px", pb: "32px" }}>
         <Typography sx={{ fontSize: 13.5, color: tarvo.cMuted, lineHeight: 1.7 }}>
           {t("importHelp")}
         </Typography>
-        <TextField
-          multiline
-          minRows={8}
-          maxRows={16}
-          placeholder={t("importBox")}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          inputRef={box}
-          slotProps={{ htmlInput: { "data-testid": "import-box", style: { fontSize: 12.5 } } }}
-        />
+        <RowsBox text={text} onText={setText} box={box} />
         <FormControlLabel
           label={t("replaceAll")}
           control={<Checkbox checked={replace} onChange={(event) => setReplace(event.target.checked)} />}
@@ -122,7 +140,7 @@ export function ImportScreen({ close }: { close: Close<void> }) {
           </Button>
         </Box>
         <Divider sx={{ my: "6px" }} />
-        <Button variant="outlined" startIcon={<CopyAllIcon />} onClick={() => void exportList()}>
+        <Button variant="outlined" startIcon={<CopyAllIcon />} onClick={() => void _exportList()}>
           {t("export")}
         </Button>
       </Box>

@@ -15,8 +15,8 @@ import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { useAppState } from "../../core/state/hook";
 import type { Close } from "../../platform/nav";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { PageBar } from "./page_bar";
 import { Segmented } from "./segmented";
 import {
   checkDollar,
@@ -207,7 +207,7 @@ export function SettingsScreen({ close }: { close: Close<void> }) {
   const update = (change: Partial<ListForm>) => form && setForm({ ...form, ...change });
   return (
     <Box data-testid="settings-screen" sx={{ minHeight: "100%" }}>
-      <PageBar title={t("settings")} onClose={() => close()} />
+      <TopBar title={t("settings")} onBack={() => close()} />
       <Box sx={{ display: "grid", gap: "14px", px: "16px", pt: "8px", pb: "32px" }}>
         <TextField
           label={t("title")}

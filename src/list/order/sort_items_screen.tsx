@@ -12,8 +12,8 @@ import type { Close } from "../../platform/nav";
 import { useShown } from "../../ui/use_shown";
 import { DragRow } from "../list_settings/drag_row";
 import { handleText } from "../list_settings/handle_text";
-import { PageBar } from "../list_settings/page_bar";
 import { SortableList } from "../list_settings/sortable";
+import { DiscardBar } from "./discard_bar";
 import { allIds, byName, byPrice, isDirty, priceLine } from "./item_order";
 
 interface SortItemsProps {
@@ -68,11 +68,10 @@ export function SortItemsScreen({ category, close }: SortItemsProps) {
   );
   return (
     <Box data-testid="sort-items-screen" sx={{ minHeight: "100%" }}>
-      <PageBar
+      <DiscardBar
         title={t("sortTitle", category === "" ? t("noCat") : category)}
-        discard={t("sortDiscard")}
-        onClose={() => close()}
-        trailing={
+        onDiscard={() => close()}
+        done={
           <Button
             data-testid="sortDone"
             disabled={saving}
