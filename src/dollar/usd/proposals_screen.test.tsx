@@ -137,7 +137,10 @@ describe("a row", () => {
   };
 
   it("shows its main size, the sizes both lists hold, its cost and its big jump", async () => {
-    const list = listOf({ currency: "T", items: [{ id: "m2", name: "Latte", size: "S" }] });
+    const list = listOf({
+      currency: "T",
+      items: [{ id: "m2", name: "Latte", size: "S", sizes: [{ name: "M", price: 120 }] }],
+    });
     await open({ usdProposal: vi.fn().mockResolvedValue(proposalOf([latte])) }, list);
     expect(card("m2").textContent).toBe("Latte-10%CoffeeS:100→90 TM:120→108L:140→126Buy price:40→36Big jump");
     expect(screen.getByText("A dollar jump above 15% needs your explicit approval.")).toBeTruthy();
