@@ -2,13 +2,12 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { UsdPoint } from "../../core/api/records";
 import { fmtDate, fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { Spark } from "../../list/home";
 import { Card } from "../parts";
-import { chartOf, usdRanges } from "./rate_texts";
+import { chartOf, usdRanges, type RateRange } from "./rate_texts";
 
 function RangeChip({ days, selected }: { days: number; selected: boolean }) {
   const { tarvo } = useTheme();
@@ -34,15 +33,7 @@ function RangeChip({ days, selected }: { days: number; selected: boolean }) {
 }
 
 /** The rate over the chosen days, kept across screens and restarts; placed by index, not by time. */
-export function RateChart({
-  history,
-  days,
-  now,
-}: {
-  history: readonly UsdPoint[];
-  days: number;
-  now: number;
-}) {
+export function RateChart({ history, days, now }: RateRange) {
   const { tarvo } = useTheme();
   const chart = chartOf(history, days, now);
   const first = chart.points[0];

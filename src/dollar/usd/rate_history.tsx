@@ -5,24 +5,15 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
-import type { UsdPoint } from "../../core/api/records";
 import { fmtDate, fmtNum, localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { Card } from "../parts";
 import { usdSrcName } from "../usd_link";
 import { usdTrendChip } from "../usd_link_fields";
-import { historyButton, historyOf, historyStep } from "./rate_texts";
+import { historyButton, historyOf, historyStep, type RateRange } from "./rate_texts";
 
 /** The rates of the chosen days, newest first, ten more at each press. */
-export function RateHistory({
-  history,
-  days,
-  now,
-}: {
-  history: readonly UsdPoint[];
-  days: number;
-  now: number;
-}) {
+export function RateHistory({ history, days, now }: RateRange) {
   const { tarvo } = useTheme();
   const [shown, setShown] = useState(historyStep);
   const rows = historyOf(history, days, now);

@@ -21,6 +21,13 @@ export function readRate(text: string): number | undefined {
   return Math.round(value);
 }
 
+/** What the chart and the history show: the history, the chosen days, and the moment they end at. */
+export interface RateRange {
+  history: readonly UsdPoint[];
+  days: number;
+  now: number;
+}
+
 const inRange = (history: readonly UsdPoint[], days: number, now: number) => {
   const from = now - days * day;
   return history.filter((point) => point.t >= from);
