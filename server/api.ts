@@ -1,5 +1,5 @@
 import type { IncomingMessage } from "node:http";
-import type { ShopState, User } from "./demo";
+import type { ShopState, User } from "./shop";
 import { historyReply } from "./history";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";

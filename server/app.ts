@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFileSync, writeFileSync } from "node:fs";
 import { handleApi, type ApiLimits } from "./api";
 import { handleControl, takeFault, type TestControl } from "./control";
-import { demoShop, type ShopState } from "./demo";
+import { demoShop } from "./demo";
+import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
 import { pictureBase, picturesFolder, servePicture } from "./pictures";

@@ -1,4 +1,5 @@
-import { demoOverhead, type ShopState } from "./demo";
+import { demoOverhead } from "./demo";
+import type { ShopState } from "./shop";
 import { fail, json, withJson, type Reply } from "./http";
 import { actOnRequest, pendingRequests } from "./join";
 import type { Manifest } from "./update";

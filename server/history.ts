@@ -1,4 +1,4 @@
-import type { PriceChange, ShopState } from "./demo";
+import type { PriceChange, ShopState } from "./shop";
 import { fail, json, type Reply } from "./http";
 
 const hour = 3_600_000;

@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from "node:crypto";
-import type { JoinRequest, ShopState, User } from "./demo";
+import type { JoinRequest, ShopState, User } from "./shop";
 import { fail, json, type Reply } from "./http";
 
 const hour = 3_600_000;

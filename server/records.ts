@@ -1,5 +1,5 @@
 import { OverheadLine } from "../src/core/api/records/overhead";
-import type { OverheadState, ShopState, User } from "./demo";
+import type { OverheadState, ShopState, User } from "./shop";
 
 const defaultThreshold = 2;
 /** Sales per day assumed while the shop has stored none. */
