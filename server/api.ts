@@ -3,6 +3,7 @@ import type { ShopState, User } from "./shop";
 import { historyReply } from "./history";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
+import { createShop, findCaller, handlePeople, joinRequestShop, kindsReply, shopOfJoinToken } from "./people";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 
 export interface ApiRequest {
@@ -16,6 +17,7 @@ export interface ApiRequest {
 /** What outlives a reset of the shop's state but belongs to the server: the limits per client. */
 export interface ApiLimits {
   joinRequests: RateLimit;
+  newShops: RateLimit;
 }
 
 type Handler = (state: ShopState, user: User, request: ApiRequest) => Reply;
@@ -30,9 +32,19 @@ const notAllowed = () => fail(403, "not allowed");
 const openRoutes: Record<string, OpenHandler> = {
   "POST /join-request": (state, { req, body }, limits) =>
     withJson(body, (input) =>
-      sendJoinRequest(state, limits.joinRequests, req.socket.remoteAddress ?? "", input),
+      sendJoinRequest(
+        joinRequestShop(state, input),
+        limits.joinRequests,
+        req.socket.remoteAddress ?? "",
+        input,
+      ),
     ),
-  "GET /join-request": (state, { req }) => joinRequestStatus(state, bearer(req) ?? ""),
+  "GET /join-request": (state, { req }) => {
+    const token = bearer(req) ?? "";
+    return joinRequestStatus(shopOfJoinToken(state, token), token);
+  },
+  "POST /shops": (state, request, limits) => createShop(state, request, limits),
+  "GET /kinds": () => kindsReply(),
 };
 
 const routes: Record<string, Handler> = {
@@ -89,11 +101,13 @@ export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimi
   const key = `${request.method} ${request.path}`;
   const open = openRoutes[key];
   if (open) return open(state, request, limits);
-  const code = bearer(request.req);
-  const user = code ? state.users.find((u) => u.code === code) : undefined;
-  if (!user) return fail(401, "unauthorized");
+  // Each call is answered from the caller's own shop.
+  const caller = findCaller(state, bearer(request.req), request.req);
+  if (!("user" in caller)) return caller;
+  const { shop, user } = caller;
   const handler = routes[key];
-  if (handler) return handler(state, user, request);
+  if (handler) return handler(shop, user, request);
   const item = itemRoute(request.method, request.path);
-  return item ? item.handler(state, user, item.id, request) : fail(404, "not found");
+  if (item) return item.handler(shop, user, item.id, request);
+  return handlePeople(state, caller, request) ?? fail(404, "not found");
 }

@@ -6,6 +6,7 @@ import { demoShop } from "./demo";
 import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
+import { newShopLimit, serveUpload } from "./people";
 import { pictureBase, picturesFolder, servePicture } from "./pictures";
 import { serveStatic } from "./static";
 import { appManifest, serveDownload } from "./update";
@@ -51,9 +52,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createShopServer(options: ServerOptions): Server {
   const state = { current: loadState(options.dataFile) };
   const control: TestControl = { log: [], faults: [] };
-  const limits: ApiLimits = { joinRequests: joinRequestLimit() };
+  const limits: ApiLimits = { joinRequests: joinRequestLimit(), newShops: newShopLimit() };
   const reset = () => {
     limits.joinRequests.clear();
+    limits.newShops.clear();
     return demoShop();
   };
   const origins = new Set(options.origins ?? []);
@@ -110,6 +112,7 @@ export function createShopServer(options: ServerOptions): Server {
       serveDownload(control.manifest ?? appManifest(), url.pathname.slice(4), res);
       return;
     }
+    if (serveUpload(state.current, url.pathname, res)) return;
     const pictures = pictureBase(state.current.list);
     if (pictures !== undefined && url.pathname.startsWith(pictures)) {
       await servePicture(picturesFolder, url.pathname.slice(pictures.length), res);

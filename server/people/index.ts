@@ -1,0 +1,43 @@
+// The users, devices, access requests and shops routes, and the look picture uploads of a new shop.
+import type { ApiRequest } from "../api";
+import type { ShopState } from "../shop";
+import { withJson, type Reply } from "../http";
+import { matchRoute, type PeopleHandler } from "./call";
+import { shopRoutes } from "./shops";
+import { liveShops, openShop, type Caller } from "./state";
+import { uploadRoutes } from "./uploads";
+import { userRoutes } from "./users";
+
+export { createShop, kindsReply, newShopLimit } from "./shops";
+export { findCaller, openShop, type Caller } from "./state";
+export { serveUpload } from "./uploads";
+
+const jsonRoutes: Record<string, PeopleHandler> = { ...userRoutes, ...shopRoutes };
+
+/** Answers a signed-in call to one of these routes; none for any other path. */
+export function handlePeople(
+  home: ShopState,
+  { shop, user }: Caller,
+  request: ApiRequest,
+  now = Date.now(),
+): Reply | undefined {
+  const call = { home, shop, user, request, now, input: {} };
+  const raw = matchRoute(uploadRoutes, request.method, request.path);
+  if (raw) return raw.handler({ ...call, ids: raw.ids });
+  const route = matchRoute(jsonRoutes, request.method, request.path);
+  if (!route) return undefined;
+  return withJson(request.body, (input) => route.handler({ ...call, ids: route.ids, input }));
+}
+
+/** The shop an access request asks to join: the one its "shop" names, else the first. */
+export function joinRequestShop(home: ShopState, input: Record<string, unknown>): ShopState {
+  return (typeof input.shop === "string" ? openShop(home, input.shop) : undefined) ?? home;
+}
+
+/** The shop holding the access request with this token; the first shop when none does. */
+export function shopOfJoinToken(home: ShopState, token: string): ShopState {
+  const holder = liveShops(home).find(({ shop }) =>
+    shop.joinRequests.some((r) => token !== "" && r.token === token),
+  );
+  return holder?.shop ?? home;
+}
