@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
@@ -18,10 +17,10 @@ import { AppState } from "../../core/state";
 import { confirm } from "../../ui/dialogs";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { Tip } from "../../ui/tip";
-import { useShown } from "../../ui/use_shown";
 import { TopBar } from "../join/top_bar";
 import { RequestCard, UserCard } from "./cards";
 import { askNewUser, askRole, showCode, showInvite } from "./dialogs";
+import { useLoader } from "./use_loader";
 
 /** A failed call of this screen as a message; a 401 too is only reported, never a sign-out. */
 function failureText(error: unknown): string {
@@ -66,19 +65,7 @@ const viewAfter = (view: View, result: LoadResult): View =>
 /** The administrators' screen of the shop's users, their devices and codes, and the access requests waiting. */
 export function UsersScreen({ close }: { close: Close<void> }) {
   const { tarvo } = useTheme();
-  const shown = useShown();
-  const [view, setView] = useState<View>({});
-
-  useEffect(() => {
-    void fetchUsers().then((result) => {
-      if (shown.current) setView((old) => viewAfter(old, result));
-    });
-  }, [shown]);
-
-  const load = async () => {
-    const result = await fetchUsers();
-    if (shown.current) setView((old) => viewAfter(old, result));
-  };
+  const [view, load] = useLoader<View, LoadResult>({}, fetchUsers, viewAfter);
 
   /** Runs a write; on success tells `ok` and loads again, on failure only tells why. */
   const write = async (action: () => Promise<unknown>, ok: string) => {

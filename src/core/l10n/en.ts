@@ -799,6 +799,8 @@ export const en = {
 
   // The app's own texts, beyond those the screens quote.
   unreadable: "The server's answer could not be read",
+  back: "Back",
+  picReadFail: "This picture could not be read; choose another one",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -809,4 +809,6 @@ export const fa: Record<TextKey, string> = {
 
   // The app's own texts, beyond those the screens quote.
   unreadable: "پاسخ سرور قابل خواندن نبود",
+  back: "بازگشت",
+  picReadFail: "این عکس خوانده نشد؛ عکس دیگری انتخاب کنید",
 };
