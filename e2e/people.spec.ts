@@ -82,14 +82,13 @@ test("an access request from another phone is approved here, and that phone is s
   await card.getByTestId("req-approve").click();
   await page.getByRole("dialog").getByText(fa.viewer).click();
   await expect(page.getByTestId("toast")).toHaveText(fa.approved);
-  await expect(card).toHaveCount(0);
+  // The request's card goes and a user's card of the same name takes its place.
+  await expect(page.getByTestId("req-approve")).toHaveCount(0);
   await expect(page.getByText(/^درخواست‌های دسترسی/)).toHaveCount(0);
+  await expect(card.getByTestId("user-sub")).toContainText(fa.roleViewer);
 
   await asker.getByTestId("wait-check").click();
   await expect(asker.getByTestId("home-screen").getByRole("button", { name: /^اسپرسو / })).toBeVisible();
-  await expect(page.getByRole("region", { name: "سارا" }).getByTestId("user-sub")).toContainText(
-    fa.roleViewer,
-  );
 });
 
 test("a new code's QR code signs another phone in, and revoking the code signs it out", async ({

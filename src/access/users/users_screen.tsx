@@ -8,7 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import type { Close } from "../../platform/nav";
-import { ApiError } from "../../core/api/client";
+import { ApiError, type NewUser } from "../../core/api/client";
 import { inviteLink } from "../../core/api/links";
 import type { DeviceInfo, JoinReq, UserInfo } from "../../core/api/records";
 import { localDigits } from "../../core/fmt";
@@ -104,7 +104,7 @@ export function UsersScreen({ close }: { close: Close<void> }) {
     const input = await askNewUser();
     const name = input?.name.trim() ?? "";
     if (!input || name === "") return;
-    let made;
+    let made: NewUser;
     try {
       made = await AppState.I.api.addUser(name, input.role);
     } catch (error) {
