@@ -3,7 +3,15 @@ import type { ShopState, User } from "./shop";
 import { historyReply } from "./history";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
-import { createShop, findCaller, handlePeople, joinRequestShop, kindsReply, shopOfJoinToken } from "./people";
+import {
+  createShop,
+  findCaller,
+  forgetDevice,
+  handlePeople,
+  joinRequestShop,
+  kindsReply,
+  shopOfJoinToken,
+} from "./people";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 
 export interface ApiRequest {
@@ -69,7 +77,10 @@ const routes: Record<string, Handler> = {
       requests: isAdmin(user) ? pendingRequests(state).filter((r) => r.shop === user.shop).length : 0,
       usd: isAdmin(user) ? pendingUsd(state) : 0,
     }),
-  "DELETE /devices/self": () => json(200, { ok: true }),
+  "DELETE /devices/self": (_state, user, { req }) => {
+    forgetDevice(user, req);
+    return json(200, { ok: true });
+  },
   "GET /usd": (state, user) => (isAdmin(user) ? json(200, usdReply(state, user)) : notAllowed()),
   "GET /menu": (state) => json(200, menuReply(state)),
   "GET /overhead": (state, user) => {

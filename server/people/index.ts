@@ -9,7 +9,7 @@ import { uploadRoutes } from "./uploads";
 import { userRoutes } from "./users";
 
 export { createShop, kindsReply, newShopLimit } from "./shops";
-export { findCaller, openShop, type Caller } from "./state";
+export { findCaller, forgetDevice, openShop, type Caller } from "./state";
 export { serveUpload } from "./uploads";
 
 const jsonRoutes: Record<string, PeopleHandler> = { ...userRoutes, ...shopRoutes };

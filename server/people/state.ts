@@ -95,6 +95,12 @@ function seen(user: User, device: DeviceState, now: number): void {
   if (!devices.some((known) => known.id === device.id)) devices.push(device);
 }
 
+/** A sign-out the user chose: the calling device leaves the user's list and may sign in again later. */
+export function forgetDevice(user: User, req: IncomingMessage): void {
+  const { id } = deviceOf(req, 0);
+  user.devices = (user.devices ?? []).filter((device) => device.id !== id);
+}
+
 export interface Caller {
   shop: ShopState;
   user: User;

@@ -98,6 +98,15 @@ describe("users", () => {
     expect((await call(server, "DELETE", `/users/u3/devices/${phone}`, owner)).status).toBe(404);
   });
 
+  it("forgets a device the user signs out of, which may sign in again", async () => {
+    await call(server, "GET", "/me", demoCodes.viewer, { agent: "phone" });
+    expect((await call(server, "DELETE", "/devices/self", demoCodes.viewer, { agent: "phone" })).status).toBe(
+      200,
+    );
+    expect((await users()).users[2].devices).toEqual([]);
+    expect((await call(server, "GET", "/me", demoCodes.viewer, { agent: "phone" })).status).toBe(200);
+  });
+
   it.each([
     [
       "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36",
