@@ -82,6 +82,24 @@ export async function seedViewer(page: Page, shop: BenchShop, list: Record<strin
   );
 }
 
+/** Cuts the page's network the way the browser's offline mode does; only a service worker can serve it. */
+export async function cutNetwork(session: CDPSession): Promise<void> {
+  await session.send("Network.enable");
+  await session.send("Network.emulateNetworkConditions", {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** Resolves once the page's origin has an active service worker, which has then cached what it serves. */
+export async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 export async function slowCpu(session: CDPSession, rate: number): Promise<void> {
   await session.send("Emulation.setCPUThrottlingRate", { rate });
 }
@@ -93,3 +111,5 @@ export function median(values: readonly number[]): number {
 }
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export const verdict = (met: boolean) => (met ? "met" : "missed");

@@ -1,150 +1,114 @@
-// Reading a large list: JSON.parse alone against Tarvo.fromJson over it, and costing every item.
+// Reading a large list: JSON.parse alone against Tarvo.fromJson over it, warm (repeated in Node) and cold
+// (once in a fresh Chromium page, as a start reads it), and costing every item.
 // Run with `npm run bench:list-read`; it prints its figures and asserts nothing.
 import { performance } from "node:perf_hooks";
+import type { Browser } from "@playwright/test";
+import { build } from "vite";
 import { Tarvo } from "../src/core/api/list";
+import { cafeListText } from "./cafe_list";
+import { launchBrowser, median, phoneContext, verdict } from "./harness";
 
-const itemCount = 3000;
-const ingredientCount = 600;
-const blendCount = 300;
 const warmUpRuns = 20;
 const measuredRuns = 60;
+const coldRuns = 9;
+const aimRatio = 2;
 
-// A fixed seed keeps the list the same from run to run.
-let seed = 42;
-function random(below: number): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
-  return seed % below;
-}
-
-const columns = [
-  { key: "cal", fa: "کالری", en: "Calories" },
-  { key: "origin", fa: "مبدا", en: "Origin" },
-  { key: "code", fa: "کد", en: "Code" },
-];
-const categories = Array.from({ length: 20 }, (_, i) => `دسته ${i + 1}`);
-
-function extra(i: number): Record<string, string> {
-  return { cal: String(random(900)), origin: `کشور ${random(30)}`, code: `C-${i}` };
-}
-
-function ingredient(i: number): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    id: `i${i}`,
-    name: `ماده ${i}`,
-    category: categories[i % 5],
-    price: 0,
-    unit: i % 3 === 0 ? "کیلو" : "لیتر",
-    note: "",
-    extra: extra(i),
-    order: i,
-    changed: 1_700_000_000_000 + i,
-    updated: 1_700_000_000_000 + i,
-    buy: 10_000 + random(500_000),
-    recipe: [],
-  };
-  if (i % 4 === 0) json.pack = 1 + random(10);
-  if (i % 10 === 0) {
-    json.size = "کوچک";
-    json.sizes = [{ name: "بزرگ", price: 0, buy: 20_000 + random(900_000) }];
-  }
-  return json;
-}
-
-function recipeLine(): Record<string, unknown> {
-  const id = random(ingredientCount);
-  const json: Record<string, unknown> = { id: `i${id}`, qty: (1 + random(400)) / 1000 };
-  if (id % 10 === 0 && random(2) === 0) json.size = "بزرگ";
-  return json;
-}
-
-function menuItem(i: number): Record<string, unknown> {
-  const json: Record<string, unknown> = {
-    id: `m${i}`,
-    name: `آیتم ${i}`,
-    category: categories[5 + (i % 15)],
-    price: 50_000 + random(300_000),
-    prev: 45_000 + random(300_000),
-    unit: "عدد",
-    note: i % 7 === 0 ? "با شیر" : "",
-    extra: extra(i),
-    order: i,
-    changed: 1_700_000_000_000 + i,
-    updated: 1_700_000_000_000 + i,
-    profit: 30 + random(70),
-    recipe: Array.from({ length: 3 + random(3) }, recipeLine),
-    photo: `p${i}.jpg`,
-  };
-  if (i < blendCount) {
-    json.recipe = [];
-    json.mix = [
-      { id: `i${random(ingredientCount)}`, pct: 60 },
-      { id: `i${random(ingredientCount)}`, pct: 40 },
-    ];
-    json.blend = true;
-  }
-  if (i % 3 === 0) {
-    json.size = "معمولی";
-    json.sizeKind = "لیوان";
-    json.sizes = [
-      { name: "بزرگ", price: 90_000 + random(300_000), recipe: [recipeLine(), recipeLine()], profit: 40 },
-      { name: "دوبل", price: 120_000 + random(300_000), kind: "فنجان" },
-    ];
-  }
-  if (i % 11 === 0) json.usd = { k: 1.2, both: false };
-  return json;
-}
-
-function listText(): string {
-  const items: Record<string, unknown>[] = [];
-  for (let i = 0; i < ingredientCount; i++) items.push(ingredient(i));
-  for (let i = 0; i < itemCount - ingredientCount; i++) items.push(menuItem(i));
-  const catMeta = Object.fromEntries(categories.map((name, i) => [name, { public: i >= 5, unit: "عدد" }]));
-  return JSON.stringify({
-    rev: 1234,
-    updated: 1_700_000_000_000,
-    title: "کافه",
-    currency: "تومان",
-    round: 1000,
-    roundDir: "up",
-    columns,
-    categories,
-    items,
-    catMeta,
-    imgBase: "/img/shop/",
-    look: { kind: "cafe", view: "grid" },
-  });
-}
-
-/** Median time of `run` in milliseconds, after warming it up. */
-function medianMs(run: () => unknown): number {
+/** The median time of each of `runs` in milliseconds, after warming them up; they take turns, so drift hits all. */
+function warmMs(...runs: (() => unknown)[]): number[] {
   let sink: unknown;
-  for (let i = 0; i < warmUpRuns; i++) sink = run();
-  const times: number[] = [];
+  for (let i = 0; i < warmUpRuns; i++) for (const run of runs) sink = run();
+  const times = runs.map((): number[] => []);
   for (let i = 0; i < measuredRuns; i++) {
-    const start = performance.now();
-    sink = run();
-    times.push(performance.now() - start);
+    runs.forEach((run, r) => {
+      const start = performance.now();
+      sink = run();
+      times[r].push(performance.now() - start);
+    });
   }
   // Keeps the results alive so the work cannot be dropped.
   if (sink === "never") console.log(sink);
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  return times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+  return times.map(median);
 }
 
-const text = listText();
-const parseMs = medianMs(() => JSON.parse(text) as unknown);
-const readMs = medianMs(() => Tarvo.fromJson(JSON.parse(text) as Record<string, unknown>));
-const list = Tarvo.fromJson(JSON.parse(text) as Record<string, unknown>);
-const costMs = medianMs(() => {
-  let total = 0;
-  for (const item of list.items) total += list.costOf(item);
-  return total;
-});
+/** The list reader built for the browser the way the app is built: one minified script. */
+async function readerScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: true,
+      target: "es2022",
+      lib: { entry: "src/core/api/list.ts", formats: ["iife"], name: "tarvoList" },
+    },
+  });
+  const [first] = Array.isArray(output) ? output : [output];
+  if (!("output" in first)) throw new Error("vite build gave no output");
+  return first.output[0].code;
+}
 
-const fixed = (ms: number): string => ms.toFixed(2);
-console.log(`list: ${list.items.length} items, ${(text.length / 1024).toFixed(0)} KiB of JSON`);
-console.log(`JSON.parse:                  ${fixed(parseMs)} ms (median of ${measuredRuns})`);
-console.log(`Tarvo.fromJson(JSON.parse):  ${fixed(readMs)} ms`);
-console.log(`ratio read / parse:          ${(readMs / parseMs).toFixed(2)} (budget 2.5)`);
-console.log(`costOf over every item:      ${fixed(costMs)} ms`);
+/** The time of one JSON.parse of `text` in a fresh page, and with `reader` given, of Tarvo.fromJson over it. */
+async function coldMs(browser: Browser, text: string, reader?: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    if (reader !== undefined) await page.addScriptTag({ content: reader });
+    return await page.evaluate(
+      ({ text, read }) => {
+        const { tarvoList } = window as unknown as {
+          tarvoList: { Tarvo: { fromJson(json: Record<string, unknown>): unknown } };
+        };
+        const start = performance.now();
+        const json = JSON.parse(text) as Record<string, unknown>;
+        if (read) tarvoList.Tarvo.fromJson(json);
+        return performance.now() - start;
+      },
+      { text, read: reader !== undefined },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const text = cafeListText();
+  const [parseMs, readMs] = warmMs(
+    () => JSON.parse(text) as unknown,
+    () => Tarvo.fromJson(JSON.parse(text) as Record<string, unknown>),
+  );
+  const list = Tarvo.fromJson(JSON.parse(text) as Record<string, unknown>);
+  const [costMs] = warmMs(() => {
+    let total = 0;
+    for (const item of list.items) total += list.costOf(item);
+    return total;
+  });
+
+  const reader = await readerScript();
+  const browser = await launchBrowser();
+  const coldParse: number[] = [];
+  const coldRead: number[] = [];
+  try {
+    for (let run = 0; run < coldRuns; run++) {
+      coldParse.push(await coldMs(browser, text));
+      coldRead.push(await coldMs(browser, text, reader));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const fixed = (value: number): string => `${value.toFixed(2)} ms`;
+  const ratioLine = (read: number, parse: number) =>
+    `ratio ${(read / parse).toFixed(2)} (aim ${aimRatio.toFixed(1)}: ${verdict(read / parse <= aimRatio)})`;
+  console.log(`list: ${String(list.items.length)} items, ${(text.length / 1024).toFixed(0)} KiB of JSON`);
+  console.log(`Warm, in Node, median of ${String(measuredRuns)} after ${String(warmUpRuns)}:`);
+  console.log(`  JSON.parse ${fixed(parseMs)}, Tarvo.fromJson(JSON.parse) ${fixed(readMs)}`);
+  console.log(`  ${ratioLine(readMs, parseMs)}`);
+  console.log(`Cold, once in a fresh Chromium page, median of ${String(coldRuns)}:`);
+  console.log(
+    `  JSON.parse ${fixed(median(coldParse))}, Tarvo.fromJson(JSON.parse) ${fixed(median(coldRead))}`,
+  );
+  console.log(`  ${ratioLine(median(coldRead), median(coldParse))}`);
+  console.log(`costOf over every item, warm: ${fixed(costMs)}`);
+}
+
+await main();

@@ -1,43 +1,89 @@
-// The script time of one keystroke in the list's search over 5,000 cached items, with the CPU slowed four
-// times. Run with `npm run bench:search` after `npx vite build`; it prints its figures and asserts nothing.
+// Keystrokes in the list's search over 5,000 cached items, offline, with the CPU slowed four times: for each
+// key, the script time it causes and the time from the key to the end of the next frame, first keys included.
+// Run with `npm run bench:search` after `npm run build`; it prints its figures and asserts nothing.
 import type { CDPSession, Page } from "@playwright/test";
 import {
   bigList,
+  cutNetwork,
   firstItemName,
   launchBrowser,
   median,
   ms,
   phoneContext,
   seedViewer,
+  serviceWorkerReady,
   slowCpu,
   startShop,
+  verdict,
 } from "./harness";
 
 const itemCount = 5000;
 const rate = 4;
-const aimMs = 50;
-// Each query is typed one key at a time and then cleared; the first keys match thousands of items.
+const aimMedianMs = 16;
+const aimWorstMs = 50;
+// Each query is typed one key at a time into the empty field; the first keys match thousands of items.
 const queries = ["کالا", "شماره ۴۲", "c-12", "یادداشت 8"];
+
+/**
+ * Times each keystroke in the page, from its first event to the end of the frame after its last: a key comes
+ * as a keydown and its input events, or as typed text with the input events alone.
+ */
+const recordKeyFrames = () => {
+  const key: { from?: number; end?: number } = {};
+  const start = (event: Event) => {
+    key.from ??= event.timeStamp;
+    requestAnimationFrame(() => {
+      // A message sent from a frame's callback is handled once that frame is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        key.end = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  addEventListener("keydown", start, true);
+  addEventListener("beforeinput", start, true);
+  Object.assign(window, { lastKey: key });
+};
+
+/** Waits for the last keystroke's frame and for the work after it to end; gives that keystroke's frame time. */
+const settle = (page: Page) =>
+  page.evaluate(async () => {
+    const key = (window as unknown as { lastKey: { from?: number; end?: number } }).lastKey;
+    while (key.end === undefined) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) =>
+      requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 1000 })),
+    );
+    const took = key.end - (key.from ?? key.end);
+    key.from = key.end = undefined;
+    return took;
+  });
 
 async function scriptSeconds(session: CDPSession): Promise<number> {
   const { metrics } = await session.send("Performance.getMetrics");
   return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0;
 }
 
-// Resolves after the frame that follows the keystroke has run, so the results are drawn.
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+interface Keystroke {
+  scriptMs: number;
+  frameMs: number;
+}
 
-/** Types `key` into the focused field; gives its script time and its time from the key to the next frame. */
-async function keystroke(page: Page, session: CDPSession, key: string): Promise<[number, number]> {
-  await nextFrame(page);
+/** Types `key` into the focused field and measures it. */
+async function keystroke(page: Page, session: CDPSession, key: string): Promise<Keystroke> {
   const before = await scriptSeconds(session);
-  const started = await page.evaluate(() => performance.now());
   await page.keyboard.type(key);
-  await nextFrame(page);
-  const ended = await page.evaluate(() => performance.now());
-  const after = await scriptSeconds(session);
-  return [(after - before) * 1000, ended - started];
+  const frameMs = await settle(page);
+  return { scriptMs: ((await scriptSeconds(session)) - before) * 1000, frameMs };
+}
+
+function summary(label: string, values: number[]): string {
+  const mid = median(values);
+  const worst = Math.max(...values);
+  return (
+    `  ${label}: median ${ms(mid)} (aim ${ms(aimMedianMs)}: ${verdict(mid <= aimMedianMs)}), ` +
+    `worst ${ms(worst)} (aim ${ms(aimWorstMs)}: ${verdict(worst <= aimWorstMs)})`
+  );
 }
 
 async function main(): Promise<void> {
@@ -45,42 +91,56 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
+    await context.addInitScript(recordKeyFrames);
     const page = await context.newPage();
     await page.goto(shop.url);
     await seedViewer(page, shop, bigList(itemCount));
-    await context.route("**/api/**", (route) => route.abort("internetdisconnected"));
+    await serviceWorkerReady(page);
+    const session = await context.newCDPSession(page);
+    await cutNetwork(session);
     await page.reload();
     await page.getByRole("button", { name: new RegExp(`^${firstItemName} `) }).waitFor();
     await page.getByRole("button", { name: "جستجو در همه‌ی دسته‌ها…" }).click();
     const field = page.getByPlaceholder("جستجو در همه‌ی دسته‌ها…");
     await field.waitFor();
 
-    const session = await context.newCDPSession(page);
     await session.send("Performance.enable");
     await slowCpu(session, rate);
-    const script: number[] = [];
-    const wall: number[] = [];
+    const keys: Keystroke[] = [];
+    const firstKeys: Keystroke[] = [];
     for (const query of queries) {
       const perKey: string[] = [];
       for (const key of query) {
-        const [scriptMs, wallMs] = await keystroke(page, session, key);
-        script.push(scriptMs);
-        wall.push(wallMs);
-        perKey.push(scriptMs.toFixed(0));
+        const measured = await keystroke(page, session, key);
+        if (perKey.length === 0) firstKeys.push(measured);
+        keys.push(measured);
+        perKey.push(`${measured.scriptMs.toFixed(0)}/${measured.frameMs.toFixed(0)}`);
       }
-      console.log(`  "${query}": script ms per key ${perKey.join(", ")}`);
+      console.log(`  "${query}": per key, ms of script / to next frame: ${perKey.join(", ")}`);
       await slowCpu(session, 1);
       await field.fill("");
+      await settle(page);
       await slowCpu(session, rate);
     }
-    const worst = Math.max(...script);
+    const worstFirst = (pick: (key: Keystroke) => number) => ms(Math.max(...firstKeys.map(pick)));
     console.log(
-      `Search over ${String(itemCount)} items, CPU ×${String(rate)}, ${String(script.length)} keystrokes`,
+      `Search over ${String(itemCount)} items, offline, CPU ×${String(rate)}, ${String(keys.length)} keystrokes`,
     );
-    console.log(`  script time per key: median ${ms(median(script))}, worst ${ms(worst)}`);
-    console.log(`  key to next frame:   median ${ms(median(wall))}, worst ${ms(Math.max(...wall))}`);
     console.log(
-      `  aim ${ms(aimMs)} of script per key: ${worst <= aimMs ? "met" : median(script) <= aimMs ? "met at the median, missed at the worst" : "missed"}`,
+      summary(
+        "script per key       ",
+        keys.map((key) => key.scriptMs),
+      ),
+    );
+    console.log(
+      summary(
+        "key to end of frame  ",
+        keys.map((key) => key.frameMs),
+      ),
+    );
+    console.log(
+      `  first keys of a query: worst script ${worstFirst((key) => key.scriptMs)}, ` +
+        `worst to end of frame ${worstFirst((key) => key.frameMs)}`,
     );
   } finally {
     await browser.close();

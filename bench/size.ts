@@ -1,12 +1,12 @@
 // The gzip size of the JavaScript a viewer's start loads from the built app, chunk by chunk.
-// Run with `npm run bench:size` after `npx vite build`; it prints its figures and asserts nothing.
+// Run with `npm run bench:size` after `npm run build`; it prints its figures and asserts nothing.
 import { gzipSync } from "node:zlib";
 import { demo } from "../e2e/fixtures";
-import { launchBrowser, phoneContext, startShop } from "./harness";
+import { launchBrowser, phoneContext, startShop, verdict } from "./harness";
 
-const aimBytes = 200 * 1024;
+const aimBytes = 170 * 1024;
 const quietMs = 1500;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main(): Promise<void> {
   const shop = await startShop();
@@ -45,8 +45,10 @@ async function main(): Promise<void> {
       packed += gz;
       console.log(`  ${path}: ${kb(bytes.length)}, ${kb(gz)}`);
     }
-    const verdict = packed <= aimBytes ? "met" : `missed by ${kb(packed - aimBytes)}`;
-    console.log(`Total: ${kb(raw)} raw, ${kb(packed)} gzip (aim ${kb(aimBytes)}: ${verdict})`);
+    console.log(`Total: ${kb(raw)} raw, ${kb(packed)} gzip`);
+    console.log(
+      `  aim ${kb(aimBytes)} gzip: ratio ${(packed / aimBytes).toFixed(2)}, ${verdict(packed <= aimBytes)}`,
+    );
   } finally {
     await browser.close();
     await shop.stop();

@@ -1,61 +1,80 @@
 // A signed-in start from the cached list with the network cut: the time from navigation until the first rows
-// are painted, beside a bare page that parses the same JSON and writes the same rows with plain DOM calls.
-// Run with `npm run bench:startup` after `npx vite build`; it prints its figures and asserts nothing.
+// are painted, beside a bare page that reads the same list from IndexedDB and writes the first rows with plain
+// DOM calls. Both are served by their service worker in the browser's offline mode, and their loads take turns.
+// Run with `npm run bench:startup` after `npm run build`; it prints its figures and asserts nothing.
+import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BrowserContext } from "@playwright/test";
 import {
   bigList,
+  cutNetwork,
   firstItemName,
   launchBrowser,
   median,
   ms,
   phoneContext,
   seedViewer,
+  serviceWorkerReady,
   slowCpu,
   startShop,
+  verdict,
+  type BenchShop,
 } from "./harness";
 
 const itemCount = 2000;
 const runs = 7;
-const aimMs = 1500;
-const bareRows = 12;
+const aimMs = 1000;
+const aimRate = 4;
+const aimRatio = 2;
+const paintedMark = "first-row-painted ";
 
-// Marks the moment the first row's name is in the page, then waits for the frame that paints it.
-const markFirstRow = (name: string) => {
-  const seen = () => document.body?.textContent?.includes(name) ?? false;
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() =>
-      setTimeout(() => Object.assign(window, { firstRowPainted: performance.now() }), 0),
-    );
+/**
+ * Marks the element holding the first row's name for element timing as soon as it is in the page, and logs
+ * when it was first painted. The same for the app and the bare page.
+ */
+const reportFirstRowPaint = ({ name, mark }: { name: string; mark: string }) => {
+  const holder = (root: Node): Element | null => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node: Node | null = root; node; node = walker.nextNode()) {
+      if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim() === name) return node.parentElement;
+    }
+    return null;
+  };
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      const roots = record.type === "characterData" ? [record.target] : [...record.addedNodes];
+      for (const root of roots) {
+        const element = holder(root);
+        if (!element) continue;
+        element.setAttribute("elementtiming", "first-row");
+        watcher.disconnect();
+        return;
+      }
+    }
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  watcher.observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list, observer) => {
+    const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+    observer.disconnect();
+    console.log(mark + String(entry.renderTime));
+  }).observe({ type: "element", buffered: true });
 };
 
-function barePage(list: Record<string, unknown>): string {
-  // The list goes in as a string, so the page parses it as the app parses its cache.
-  const json = JSON.stringify(JSON.stringify(list)).replace(/</g, "\\u003c");
-  return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"></head><body><script>
-const list = JSON.parse(${json});
-const box = document.createElement("div");
-for (const item of list.items.slice(0, ${String(bareRows)})) {
-  const row = document.createElement("div");
-  const name = document.createElement("p");
-  name.textContent = item.name;
-  const price = document.createElement("p");
-  price.textContent = item.price.toLocaleString("fa-IR");
-  row.append(name, price);
-  box.append(row);
-}
-document.body.append(box);
-</script></body></html>`;
-}
-
-function serveBare(html: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" }).end(html);
+/** Serves the bare page and its worker from an origin of their own. */
+async function serveBare(): Promise<{ server: Server; url: string }> {
+  const files: Record<string, [string, string]> = {
+    "/": ["index.html", "text/html; charset=utf-8"],
+    "/sw.js": ["sw.js", "text/javascript"],
+  };
+  const bodies = new Map<string, [Buffer, string]>();
+  for (const [path, [file, type]] of Object.entries(files)) {
+    bodies.set(path, [await readFile(new URL(`bare_page/${file}`, import.meta.url)), type]);
+  }
+  const server = createServer((req, res) => {
+    const found = bodies.get(req.url ?? "");
+    if (!found) return void res.writeHead(404).end();
+    res.writeHead(200, { "Content-Type": found[1], "Cache-Control": "no-cache" }).end(found[0]);
   });
   return new Promise((resolve) =>
     server.listen(0, "127.0.0.1", () =>
@@ -64,52 +83,66 @@ function serveBare(html: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** The median time to the first painted row over `runs` loads of `url`, with the CPU slowed `rate` times. */
-async function timeFirstRows(context: BrowserContext, url: string, rate: number): Promise<number> {
+/** Opens `url` once online, stores the viewer's sign-in and its cached list there, and waits for its worker. */
+async function prepare(context: BrowserContext, url: string, shop: BenchShop, list: Record<string, unknown>) {
   const page = await context.newPage();
-  await page.addInitScript(markFirstRow, firstItemName);
-  const session = await context.newCDPSession(page);
-  const times: number[] = [];
-  // One load more than measured: the first fills the browser's caches.
-  for (let run = 0; run <= runs; run++) {
-    await slowCpu(session, 1);
-    await page.goto("about:blank");
-    await slowCpu(session, rate);
-    await page.goto(url);
-    const painted = await page.waitForFunction(
-      () => (window as unknown as { firstRowPainted?: number }).firstRowPainted,
-      undefined,
-      { timeout: 60_000 },
-    );
-    if (run > 0) times.push(Number(await painted.jsonValue()));
-  }
+  await page.goto(url);
+  await seedViewer(page, shop, list);
+  // The bare page registers its worker after reading the list, which the seeding has just stored.
+  await page.reload();
+  await serviceWorkerReady(page);
   await page.close();
-  return median(times);
+}
+
+/** The time from navigation to the first painted row of one start in a new tab, offline, CPU slowed `rate` times. */
+async function firstRowsMs(context: BrowserContext, url: string, rate: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    const session = await context.newCDPSession(page);
+    await cutNetwork(session);
+    await slowCpu(session, rate);
+    const painted = page.waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(paintedMark),
+      timeout: 60_000,
+    });
+    await page.goto(url);
+    return Number((await painted).text().slice(paintedMark.length));
+  } finally {
+    await page.close();
+  }
 }
 
 async function main(): Promise<void> {
   const shop = await startShop();
-  const list = bigList(itemCount);
-  const bare = await serveBare(barePage(list));
+  const bare = await serveBare();
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
-    const setup = await context.newPage();
-    await setup.goto(shop.url);
-    await seedViewer(setup, shop, list);
-    await setup.close();
-    await context.route("**/api/**", (route) => route.abort("internetdisconnected"));
-    const bareContext = await phoneContext(browser);
+    await context.addInitScript(reportFirstRowPaint, { name: firstItemName, mark: paintedMark });
+    const list = bigList(itemCount);
+    await prepare(context, shop.url, shop, list);
+    await prepare(context, bare.url, shop, list);
 
-    console.log(
-      `Start from a cached list of ${String(itemCount)} items, network cut, median of ${String(runs)}`,
-    );
-    for (const rate of [1, 4]) {
-      const app = await timeFirstRows(context, shop.url, rate);
-      const plain = await timeFirstRows(bareContext, bare.url, rate);
-      const aim = rate === 4 ? `  (aim ${ms(aimMs)}: ${app <= aimMs ? "met" : "missed"})` : "";
+    console.log(`Start from a cached list of ${String(itemCount)} items, offline, median of ${String(runs)}`);
+    for (const rate of [1, aimRate]) {
+      const app: number[] = [];
+      const plain: number[] = [];
+      // One load of each more than measured: the first fills the browser's caches.
+      for (let run = 0; run <= runs; run++) {
+        const appMs = await firstRowsMs(context, shop.url, rate);
+        const bareMs = await firstRowsMs(context, bare.url, rate);
+        if (run === 0) continue;
+        app.push(appMs);
+        plain.push(bareMs);
+      }
+      const appMedian = median(app);
+      const ratio = appMedian / median(plain);
+      const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+      console.log(`  CPU ×${String(rate)}: app ${ms(appMedian)} (${spread(app)})`);
+      console.log(`          bare page ${ms(median(plain))} (${spread(plain)})`);
+      const timeAim = rate === aimRate ? `; aim ${ms(aimMs)}: ${verdict(appMedian <= aimMs)}` : "";
       console.log(
-        `  CPU ×${String(rate)}: app ${ms(app)}, bare page ${ms(plain)}, ratio ${(app / plain).toFixed(1)}${aim}`,
+        `          ratio ${ratio.toFixed(2)} (aim ${aimRatio.toFixed(1)}: ${verdict(ratio <= aimRatio)})${timeAim}`,
       );
     }
   } finally {

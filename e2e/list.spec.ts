@@ -1,13 +1,13 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { fa } from "../src/core/l10n/fa";
-import { demo, expect, signIn, test, type Shop } from "./fixtures";
+import { demo, expect, seedStorage, signIn, test, type Shop } from "./fixtures";
+import { addItems, manyItems } from "./shop_items";
 
 const demoTabs = ["قهوه", "نوشیدنی سرد", "کیک و دسر"];
 const costsGroup = "مواد اولیه";
 
 /** Adds an item whose name holds Latin digits to the demo list. */
 async function addDigitItem(shop: Shop): Promise<void> {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
   const cake = {
     id: "d1",
     name: "کیک 3 لایه",
@@ -19,7 +19,13 @@ async function addDigitItem(shop: Shop): Promise<void> {
     recipe: [],
     order: 99,
   };
-  await shop.control("POST", "/list", { items: [...list.items, cake] });
+  await addItems(shop, [cake]);
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return box;
 }
 
 const item = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
@@ -141,6 +147,111 @@ test("the offline bar shows while the server is away and goes with its return", 
   await expect(item(page, "اسپرسو")).toBeVisible();
 });
 
+test("a first load that fails with no saved list says the server is away and retries", async ({
+  page,
+  context,
+  shop,
+}) => {
+  await page.goto(shop.url);
+  await expect(page.getByTestId("join-screen")).toBeVisible();
+  await seedStorage(
+    page,
+    { server: shop.url, lastServer: shop.url, name: "بیننده", role: "viewer" },
+    { code: demo.viewer },
+  );
+  await context.route("**/api/**", (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  const retry = page.getByRole("button", { name: fa.retry });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText(fa.netErr)).toBeVisible();
+  // No saved list is shown, so there is none to call the last one.
+  await expect(page.getByText(fa.offline)).toHaveCount(0);
+
+  await context.unroute("**/api/**");
+  await retry.click();
+  await expect(item(page, "اسپرسو")).toBeVisible();
+  await expect(page.getByText(fa.netErr)).toHaveCount(0);
+  await expect(page.getByText(fa.offline)).toHaveCount(0);
+});
+
+/** Whether the text `part` inside `line` is drawn whole, not hidden past the edge of a box that clips it. */
+function drawnWhole(line: Locator, part: string): Promise<boolean> {
+  return line.evaluate((element, part) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(part) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + part.length);
+      const drawn = range.getBoundingClientRect();
+      for (let box = node.parentElement; box; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX === "visible") continue;
+        const clip = box.getBoundingClientRect();
+        if (drawn.left < clip.left - 0.5 || drawn.right > clip.right + 0.5) return false;
+        if (box === element) break;
+      }
+      return true;
+    }
+    return false;
+  }, part);
+}
+
+for (const lang of ["fa", "en"] as const) {
+  test(`a row out of room for its buy line cuts the text before the percent, never the percent (${lang})`, async ({
+    page,
+    shop,
+  }) => {
+    const costly = {
+      id: "long",
+      name: "قهوه‌ی دمی",
+      category: "قهوه",
+      photo: "m1.jpg",
+      sizes: [{ name: "بزرگ", price: 9_999_000 }],
+      price: 30_246_911,
+      cost: 12_345_678,
+      order: 0,
+    };
+    await addItems(shop, [costly], true);
+    await signIn(page, shop.url, demo.admin);
+    if (lang === "en") {
+      await page.getByRole("button", { name: fa.menu, exact: true }).click();
+      await page.getByText(fa.langRow, { exact: true }).click();
+      await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+      await page.keyboard.press("Escape");
+    }
+    const texts =
+      lang === "fa"
+        ? { show: fa.showBuy, word: "سود", percent: "۱۴۵" }
+        : { show: "Show buy price and profit", word: "profit", percent: "145" };
+    await page.getByRole("button", { name: texts.show }).click();
+    const line = item(page, "قهوه‌ی دمی").getByText(texts.word).locator("..");
+    await expect(line).toBeVisible();
+    expect(await drawnWhole(line, texts.percent)).toBe(true);
+    // The row did run out of room: the text before the percent is cut.
+    expect(await drawnWhole(line, texts.word)).toBe(false);
+  });
+}
+
+test("an administrator's floating buttons leave the last row free at the end of a long page", async ({
+  page,
+  shop,
+}) => {
+  await addItems(shop, manyItems(20, demoTabs[0], "ردیف"));
+  await signIn(page, shop.url, demo.admin);
+  const last = item(page, "ردیف 19");
+  await page.mouse.move(200, 400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByTestId("toTop")).toBeVisible({ timeout: 500 });
+    await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+  }).toPass();
+  const row = await boxOf(last);
+  for (const id of ["toTop", "add"]) {
+    expect(row.y + row.height).toBeLessThanOrEqual((await boxOf(page.getByTestId(id))).y);
+  }
+});
+
 test.describe("screenshots of the list screen", () => {
   for (const lang of ["fa", "en"] as const) {
     for (const scheme of ["light", "dark"] as const) {
@@ -168,7 +279,6 @@ test("a category of thousands of items builds only the rows near the view and sc
   page,
   shop,
 }) => {
-  const list = (await shop.control("POST", "/list", {})) as { items: Record<string, unknown>[] };
   const many = Array.from({ length: 3000 }, (_, i) => ({
     id: `m${String(i)}`,
     name: `کالای انبوه ${String(i)}`,
@@ -180,7 +290,7 @@ test("a category of thousands of items builds only the rows near the view and sc
     recipe: [],
     order: 100 + i,
   }));
-  await shop.control("POST", "/list", { items: [...list.items, ...many] });
+  await addItems(shop, many);
   await signIn(page, shop.url, demo.viewer);
   const rows = page.getByTestId("home-screen").getByRole("button", { name: /^کالای انبوه / });
   await expect(rows.first()).toBeVisible();

@@ -125,6 +125,8 @@ test("a revoked code signs the device out with the reason and the last server fi
   await shop.control("POST", "/revoke", { code: demo.viewer });
   await page.clock.runFor(31_000);
   await expect(page.getByTestId("join-error")).toHaveText(fa.wrongCode);
+  // Below the ways in, yet in view on a phone's screen.
+  await expect(page.getByTestId("join-error")).toBeInViewport();
   await expect(page.getByTestId("join-server")).toHaveValue(shop.url);
   await expect(page.getByTestId("join-code")).toHaveValue("");
   await expect(page.getByTestId("spark")).toHaveCount(0);

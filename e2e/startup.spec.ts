@@ -1,4 +1,4 @@
-import { demo, expect, seedStorage, test } from "./fixtures";
+import { demo, expect, seedStorage, signIn, test } from "./fixtures";
 
 const bodyBackground = (page: import("@playwright/test").Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -102,4 +102,39 @@ test("loads with no network from the service worker's cache after one visit", as
       page.evaluate(() => [...document.fonts].some((f) => f.family === "Vazirmatn" && f.status === "loaded")),
     )
     .toBe(true);
+});
+
+/** The pictures on the page that are drawn, by address. */
+const drawnPictures = (page: import("@playwright/test").Page) =>
+  page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => new URL(image.src).pathname)
+      .sort(),
+  );
+
+test("pictures seen once still show after a reload with no network", async ({ page, context, shop }) => {
+  const pictureCalls: { byWorker: boolean; authorization: string | undefined }[] = [];
+  context.on("request", (request) => {
+    if (!new URL(request.url()).pathname.startsWith("/img/")) return;
+    void request.allHeaders().then((headers) => {
+      pictureCalls.push({ byWorker: request.serviceWorker() !== null, authorization: headers.authorization });
+    });
+  });
+  await signIn(page, shop.url, demo.viewer);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // From now on the worker sees the pictures the list loads.
+  await page.reload();
+  await expect
+    .poll(() => drawnPictures(page))
+    .toEqual(["/img/s1/cover.jpg", "/img/s1/logo.png", "/img/s1/m1.jpg", "/img/s1/m2.jpg"]);
+  const seen = await drawnPictures(page);
+  // The worker asked for them, as plain pictures: no access code goes with them.
+  expect(pictureCalls.some((call) => call.byWorker)).toBe(true);
+  expect(pictureCalls.filter((call) => call.authorization !== undefined)).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect.poll(() => drawnPictures(page)).toEqual(seen);
 });

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MenuInfo } from "../src/core/api/records/menu";
 import { Overhead } from "../src/core/api/records/overhead";
 import { UsdInfo } from "../src/core/api/records/usd";
 import { demoCodes } from "./demo";
-import { startTestServer, type TestServer } from "./testing";
+import { useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 type Who = keyof typeof demoCodes;
 interface Case {

@@ -1,7 +1,6 @@
-import type { IncomingMessage } from "node:http";
-import type { ShopState, User } from "./shop";
-import { historyReply } from "./history";
+import { categoryRoutes } from "./categories";
 import { bearer, fail, json, withJson, type Reply } from "./http";
+import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import {
   createShop,
@@ -13,14 +12,8 @@ import {
   shopOfJoinToken,
 } from "./people";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
-
-export interface ApiRequest {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  req: IncomingMessage;
-  body: Buffer;
-}
+import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
+import type { ShopState } from "./shop";
 
 /** What outlives a reset of the shop's state but belongs to the server: the limits per client. */
 export interface ApiLimits {
@@ -28,13 +21,9 @@ export interface ApiLimits {
   newShops: RateLimit;
 }
 
-type Handler = (state: ShopState, user: User, request: ApiRequest) => Reply;
 type OpenHandler = (state: ShopState, request: ApiRequest, limits: ApiLimits) => Reply;
-type IdHandler = (state: ShopState, user: User, id: string, request: ApiRequest) => Reply;
 
 const etag = (state: ShopState) => `"r${String(state.list.rev)}"`;
-const isAdmin = (user: User) => user.role === "admin";
-const notAllowed = () => fail(403, "not allowed");
 
 /** Calls made before the caller holds an access code. */
 const openRoutes: Record<string, OpenHandler> = {
@@ -81,31 +70,14 @@ const routes: Record<string, Handler> = {
     forgetDevice(user, req);
     return json(200, { ok: true });
   },
-  "GET /usd": (state, user) => (isAdmin(user) ? json(200, usdReply(state, user)) : notAllowed()),
+  "GET /usd": adminOnly((state, user) => json(200, usdReply(state, user))),
   "GET /menu": (state) => json(200, menuReply(state)),
-  "GET /overhead": (state, user) => {
-    if (!isAdmin(user)) return notAllowed();
-    return state.overhead ? json(200, overheadReply(state.overhead)) : fail(404, "no monthly costs yet");
-  },
+  "GET /overhead": adminOnly((state) =>
+    state.overhead ? json(200, overheadReply(state.overhead)) : fail(404, "no monthly costs yet"),
+  ),
+  ...itemListRoutes,
+  ...categoryRoutes,
 };
-
-/** Calls on one item; the route names the item's id as "{id}". */
-const itemRoutes: Record<string, IdHandler> = {
-  "GET /items/{id}/history": (state, _user, id) => historyReply(state, id),
-};
-
-/** The item route of a path such as /items/m1/history, with the id decoded; none for any other path. */
-function itemRoute(method: string, path: string): { handler: IdHandler; id: string } | undefined {
-  const match = /^\/items\/([^/]+)(\/[^/]+)?$/.exec(path);
-  if (!match) return undefined;
-  const handler = itemRoutes[`${method} /items/{id}${match[2] ?? ""}`];
-  if (!handler) return undefined;
-  try {
-    return { handler, id: decodeURIComponent(match[1]) };
-  } catch {
-    return undefined;
-  }
-}
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
 export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimits): Reply {

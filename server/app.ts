@@ -6,8 +6,8 @@ import { demoShop } from "./demo";
 import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
-import { newShopLimit, serveUpload } from "./people";
-import { pictureBase, picturesFolder, servePicture } from "./pictures";
+import { newShopLimit, pictureShop } from "./people";
+import { picturesFolder, servePicture } from "./pictures";
 import { serveStatic } from "./static";
 import { appManifest, serveDownload } from "./update";
 
@@ -112,10 +112,10 @@ export function createShopServer(options: ServerOptions): Server {
       serveDownload(control.manifest ?? appManifest(), url.pathname.slice(4), res);
       return;
     }
-    if (serveUpload(state.current, url.pathname, res)) return;
-    const pictures = pictureBase(state.current.list);
-    if (pictures !== undefined && url.pathname.startsWith(pictures)) {
-      await servePicture(picturesFolder, url.pathname.slice(pictures.length), res);
+    // Each shop's pictures lie under its own picture base.
+    const pictures = pictureShop(state.current, url.pathname);
+    if (pictures) {
+      await servePicture(pictures.shop, picturesFolder, url.pathname.slice(pictures.base.length), res);
       return;
     }
     await serveStatic(options.root, url.pathname, res);

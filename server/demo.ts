@@ -1,4 +1,4 @@
-import { demoHistory } from "./history";
+import { demoList } from "./demo_list";
 import type { MenuState, OverheadState, ShopState, UsdState } from "./shop";
 
 // The demo shop the development server starts with: a small café with sizes, recipes and a dollar rate.
@@ -64,23 +64,15 @@ function demoMenu(title: string): MenuState {
 }
 
 export function demoShop(now = Date.now()): ShopState {
-  const ingredients = "مواد اولیه";
-  const item = (fields: Record<string, unknown>) => ({
-    unit: "",
-    note: "",
-    extra: {},
-    changed: now - 30 * hour,
-    updated: now - 30 * hour,
-    recipe: [],
-    ...fields,
-  });
   const title = "کافه نمونه";
   const menu = demoMenu(title);
-  const look = menu.settings;
+  const { list, history } = demoList(now, title, menu.settings);
   return {
     usd: demoUsd(now),
     menu,
-    history: demoHistory(now),
+    list,
+    history,
+    pictures: {},
     overhead: demoOverhead(),
     joinRequests: [],
     users: [
@@ -115,113 +107,5 @@ export function demoShop(now = Date.now()): ShopState {
         super: false,
       },
     ],
-    list: {
-      rev: 1,
-      updated: now - 2 * hour,
-      title,
-      currency: "تومان",
-      round: 1000,
-      roundDir: "up",
-      columns: [],
-      categories: ["قهوه", "نوشیدنی سرد", "کیک و دسر", ingredients],
-      items: [
-        item({
-          id: "g1",
-          name: "دانه قهوه",
-          category: ingredients,
-          unit: "کیلوگرم",
-          price: 0,
-          buy: 2_400_000,
-          order: 1,
-        }),
-        item({ id: "g2", name: "شیر", category: ingredients, unit: "لیتر", price: 0, buy: 60_000, order: 2 }),
-        item({
-          id: "g3",
-          name: "شکر",
-          category: ingredients,
-          unit: "کیلوگرم",
-          price: 0,
-          buy: 45_000,
-          order: 3,
-        }),
-        item({
-          id: "m1",
-          name: "اسپرسو",
-          category: "قهوه",
-          unit: "فنجان",
-          price: 110_000,
-          prev: 95_000,
-          changed: now - 3 * hour,
-          profit: 150,
-          recipe: [{ id: "g1", qty: 0.018 }],
-          photo: "m1.jpg",
-          order: 1,
-        }),
-        item({
-          id: "m2",
-          name: "لاته",
-          category: "قهوه",
-          unit: "لیوان",
-          price: 135_000,
-          profit: 140,
-          recipe: [
-            { id: "g1", qty: 0.018 },
-            { id: "g2", qty: 0.2 },
-          ],
-          size: "کوچک",
-          sizes: [
-            {
-              name: "بزرگ",
-              price: 170_000,
-              recipe: [
-                { id: "g1", qty: 0.027 },
-                { id: "g2", qty: 0.3 },
-              ],
-            },
-          ],
-          photo: "m2.jpg",
-          order: 2,
-        }),
-        item({
-          id: "m3",
-          name: "آیس آمریکانو",
-          category: "نوشیدنی سرد",
-          unit: "لیوان",
-          price: 120_000,
-          prev: 130_000,
-          changed: now - 5 * hour,
-          note: "با یخ فراوان",
-          order: 3,
-          usd: { k: 1, both: false },
-        }),
-        item({ id: "m4", name: "لیموناد", category: "نوشیدنی سرد", unit: "لیوان", price: 95_000, order: 4 }),
-        item({
-          id: "m5",
-          name: "چیزکیک",
-          category: "کیک و دسر",
-          unit: "برش",
-          price: 145_000,
-          photo: "m5.jpg",
-          order: 5,
-        }),
-        item({
-          id: "m6",
-          name: "براونی",
-          category: "کیک و دسر",
-          unit: "عدد",
-          price: 90_000,
-          photo: "m6.jpg",
-          order: 6,
-        }),
-      ],
-      catMeta: {
-        قهوه: { sizes: ["کوچک", "بزرگ"], public: true },
-        "نوشیدنی سرد": { public: true },
-        "کیک و دسر": { public: true },
-        [ingredients]: { hidden: true },
-      },
-      imgBase: "/img/s1/",
-      look: { kind: look.kind, cover: look.cover, logo: look.logo, view: look.view, name: title },
-    },
   };
 }

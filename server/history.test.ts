@@ -1,39 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
 import { demoCodes } from "./demo";
-import { startTestServer, type TestServer } from "./testing";
+import { readList, useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
-
-interface ListItem {
-  id: string;
-  price: number;
-  prev?: number;
-  changed: number;
-}
+const shop = useTestServer();
 
 const listItems = async () =>
-  ((await (await shop.api("GET", "/list", demoCodes.viewer)).json()) as { items: ListItem[] }).items;
+  ((await (await shop.api("GET", "/list", demoCodes.viewer)).json()) as { items: Record<string, unknown>[] })
+    .items;
 
 describe("an item's price history", () => {
-  it("reads back through the app's client, oldest first, ending at the item's price and time of change", async () => {
-    const api = new Api(shop.base, demoCodes.viewer);
-    const items = await listItems();
+  it("reads back through the app's client in step with each item's price, previous price and time of change", async () => {
+    const api = new Api(shop.base, demoCodes.admin);
     let withHistory = 0;
-    for (const item of items) {
+    for (const item of (await readList(api)).items) {
       const history = await api.history(item.id);
-      if (history.length === 0) continue;
-      withHistory++;
       expect(history.map((e) => e.t)).toEqual([...history.map((e) => e.t)].sort((a, b) => a - b));
-      expect(history.at(-1)).toMatchObject({ p: item.price, t: item.changed });
-      if (item.prev !== undefined) expect(history.at(-2)?.p).toBe(item.prev);
+      if (history.length > 0) withHistory++;
+      // The sheet's "changed" line and its previous price read what the history's last two entries say.
+      expect({ price: item.price, changed: item.changed, prev: item.prev }, item.name).toEqual({
+        price: history.at(-1)?.p ?? item.price,
+        changed: history.at(-1)?.t ?? 0,
+        prev: history.at(-2)?.p,
+      });
+      expect(item.updated).toBeGreaterThanOrEqual(item.changed);
     }
     expect(withHistory).toBeGreaterThanOrEqual(2);
   });

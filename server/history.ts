@@ -1,48 +1,30 @@
-import type { PriceChange, ShopState } from "./shop";
+import { findItem } from "./catalog";
 import { fail, json, type Reply } from "./http";
+import type { PriceChange, ShopState } from "./shop";
 
-const hour = 3_600_000;
-const day = 24 * hour;
-const owner = "مالک";
-const admin = "مدیر";
-
-/** Months of changes for a few items; each ends at the item's current price and its time of change. */
-export function demoHistory(now: number): Record<string, PriceChange[]> {
-  return {
-    m1: [
-      { t: now - 120 * day, p: 80_000, by: owner },
-      { t: now - 75 * day, p: 88_000, by: owner },
-      { t: now - 34 * day, p: 95_000, by: admin },
-      { t: now - 3 * hour, p: 110_000, by: admin },
-    ],
-    m2: [
-      { t: now - 95 * day, p: 115_000, by: owner },
-      { t: now - 48 * day, p: 125_000, by: owner },
-      { t: now - 30 * hour, p: 135_000, by: admin },
-    ],
-    m3: [
-      { t: now - 100 * day, p: 105_000, by: owner },
-      { t: now - 52 * day, p: 118_000, by: "usd" },
-      { t: now - 21 * day, p: 130_000, by: "usd" },
-      { t: now - 5 * hour, p: 120_000, by: "usd" },
-    ],
-    m5: [
-      { t: now - 60 * day, p: 130_000, by: owner },
-      { t: now - 30 * hour, p: 145_000, by: owner },
-    ],
-  };
-}
-
-const hasItem = (state: ShopState, id: string) =>
-  Array.isArray(state.list.items) &&
-  (state.list.items as unknown[]).some(
-    (item) => typeof item === "object" && item !== null && (item as { id?: unknown }).id === id,
-  );
+// Own keys only: an id such as "__proto__" must never reach the history object's prototype.
+const changesOf = (state: ShopState, id: string): PriceChange[] =>
+  Object.hasOwn(state.history, id) ? state.history[id] : [];
 
 /** GET /items/{id}/history: the item's changes, oldest first; an item that never changed has none. */
 export function historyReply(state: ShopState, id: string): Reply {
-  if (!hasItem(state, id)) return fail(404, "item not found");
-  // An own key only: an id such as "__proto__" must not reach the object's prototype.
-  const history = Object.hasOwn(state.history, id) ? state.history[id] : [];
-  return json(200, { history });
+  if (!findItem(state, id)) return fail(404, "item not found");
+  return json(200, { history: changesOf(state, id) });
+}
+
+/**
+ * Adds an item's new price to its history. The first change of an item also records the price it replaces, with
+ * the time that price was set as far as the list knows, so that the history ends at the item's price and the one
+ * before it.
+ */
+export function recordPrice(state: ShopState, id: string, replaced: PriceChange, change: PriceChange): void {
+  const changes = changesOf(state, id);
+  const added = changes.length === 0 ? [replaced, change] : [change];
+  // A computed key defines an own property, whatever the id.
+  state.history = { ...state.history, [id]: [...changes, ...added] };
+}
+
+/** Forgets a deleted item's history. */
+export function dropHistory(state: ShopState, id: string): void {
+  if (Object.hasOwn(state.history, id)) delete state.history[id];
 }

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoCodes } from "./demo";
 import { mobileNumber } from "./join";
-import { startTestServer, type TestServer } from "./testing";
+import { useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 const send = async (body: unknown) => {
   const res = await shop.api("POST", "/join-request", undefined, body);

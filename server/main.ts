@@ -14,7 +14,8 @@ const { values, positionals } = parseArgs({
 });
 
 const port = Number(values.port ?? process.env.PORT ?? 8080);
-const host = "127.0.0.1";
+// Loopback by default: the shop's codes are printed below, and only this computer should reach it unasked.
+const host = process.env.HOST || "127.0.0.1";
 const server = createShopServer({
   root: resolve(import.meta.dirname, "../dist"),
   test: values.test,
@@ -22,8 +23,19 @@ const server = createShopServer({
   origins: values.origin ?? ["http://localhost:5173", "http://127.0.0.1:5173"],
 });
 
+/** The address a listening socket really has, as a URL: HOST=localhost may end on ::1, PORT=0 on any port. */
+function listeningUrl(address: AddressInfo): string {
+  const name = address.address.includes(":") ? `[${address.address}]` : address.address;
+  return `http://${name}:${String(address.port)}`;
+}
+
+server.on("error", (error) => {
+  console.error(`Tarvo development shop server cannot listen on ${host}:${String(port)}: ${error.message}`);
+  process.exit(1);
+});
+
 server.listen(port, host, () => {
-  const address = `http://${host}:${(server.address() as AddressInfo).port}`;
+  const address = listeningUrl(server.address() as AddressInfo);
   const join = `tarvo://join?s=${encodeURIComponent(address)}&c=${encodeURIComponent(demoCodes.viewer)}`;
   console.log(`Tarvo development shop server: ${address}`);
   console.log(`  owner code:  ${demoCodes.owner}`);

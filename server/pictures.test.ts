@@ -1,16 +1,9 @@
 import { request } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoCodes } from "./demo";
-import { startTestServer, type TestServer } from "./testing";
+import { useTestServer } from "./testing";
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 /** A GET sent with its path exactly as written: fetch would resolve the dot segments first. */
 function rawGet(path: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {

@@ -78,6 +78,8 @@ export interface ShopState {
   list: Record<string, unknown>;
   /** Each item's price changes by item id, oldest first. */
   history: Record<string, PriceChange[]>;
+  /** Pictures uploaded to the shop, base64 by file name; the demo's own are files in the server's folder. */
+  pictures: Record<string, string>;
   usd: UsdState;
   menu: MenuState;
   /** None until the shop sets up its monthly costs. */

@@ -1,22 +1,15 @@
 import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createShopServer } from "./app";
-import { startTestServer, type TestServer } from "./testing";
+import { useTestServer } from "./testing";
 
 const pkg = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
   version: string;
   tarvo: { build: number };
 };
 
-let shop: TestServer;
-beforeAll(async () => {
-  shop = await startTestServer();
-});
-afterAll(() => shop.close());
-beforeEach(async () => {
-  await shop.control("POST", "/reset");
-});
+const shop = useTestServer();
 
 const manifest = async () =>
   (await (await fetch(`${shop.base}/dl/android.json?t=1700000000`)).json()) as unknown;

@@ -1,6 +1,7 @@
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { picture } from "./sw_pictures";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -12,6 +13,12 @@ cleanupOutdatedCaches();
 // Every page address opens the app shell; the server's own paths are left to the network.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL("index.html"), { denylist: [/^\/api\//, /^\/m\//, /^\/dl\//] }),
+);
+
+// Pictures the app itself ships are precached above, which answers them first.
+registerRoute(
+  ({ request }) => request.destination === "image",
+  ({ request, event }) => picture(request, event),
 );
 
 void self.skipWaiting();

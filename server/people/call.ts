@@ -1,4 +1,4 @@
-import type { ApiRequest } from "../api";
+import type { ApiRequest } from "../route";
 import type { ShopState, User } from "../shop";
 import { fail, type Reply } from "../http";
 

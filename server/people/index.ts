@@ -1,5 +1,5 @@
 // The users, devices, access requests and shops routes, and the look picture uploads of a new shop.
-import type { ApiRequest } from "../api";
+import type { ApiRequest } from "../route";
 import type { ShopState } from "../shop";
 import { withJson, type Reply } from "../http";
 import { matchRoute, type PeopleHandler } from "./call";
@@ -10,7 +10,7 @@ import { userRoutes } from "./users";
 
 export { createShop, kindsReply, newShopLimit } from "./shops";
 export { findCaller, forgetDevice, openShop, type Caller } from "./state";
-export { serveUpload } from "./uploads";
+export { pictureShop } from "./uploads";
 
 const jsonRoutes: Record<string, PeopleHandler> = { ...userRoutes, ...shopRoutes };
 

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { KindDefaults, ShopRow } from "../../src/core/api/records";
 import { Tarvo } from "../../src/core/api/list";
 import { demoCodes } from "../demo";
-import { startTestServer, type TestServer } from "../testing";
+import { useTestServer } from "../testing";
 import { call } from "./testing";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control("POST", "/reset");
-});
+const server = useTestServer();
 
 const owner = demoCodes.owner;
 const newShop = { title: " نان داغ ", owner: " رضا ", phone: "۰۹۱۲ ۱۱۱ ۲۲۲۲", template: "bakery" };
@@ -92,7 +85,7 @@ describe("a new shop", () => {
   it("keeps an uploaded logo and cover in its look and serves them under its picture base", async () => {
     const { code, shop } = await made();
     expect((await call(server, "PUT", "/menu/logo", code, { body: jpeg })).status).toBe(200);
-    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
     expect((await call(server, "PUT", "/menu/cover", code, { body: png })).status).toBe(200);
     const settings = (await call(server, "GET", "/menu", code)).body.settings as Record<string, string>;
     const list = Tarvo.fromJson((await call(server, "GET", "/list", code)).body);
@@ -112,7 +105,7 @@ describe("a new shop", () => {
     const { code } = await made();
     expect(await call(server, "PUT", "/menu/logo", code, { body: new Uint8Array([1, 2, 3]) })).toEqual({
       status: 400,
-      body: { error: "not a JPEG or PNG picture" },
+      body: { error: "not a JPEG, PNG or WebP picture" },
     });
     expect((await call(server, "PUT", "/menu/cover", demoCodes.viewer, { body: jpeg })).status).toBe(403);
   });

@@ -1,6 +1,7 @@
 // The server's shops: the server owner lists, blocks and removes them; anyone may open a new one.
 import { randomBytes } from "node:crypto";
-import type { ApiLimits, ApiRequest } from "../api";
+import type { ApiLimits } from "../api";
+import type { ApiRequest } from "../route";
 import type { ShopState, User } from "../shop";
 import { fail, json, withJson, type Reply } from "../http";
 import { mobileNumber, newAccessCode, RateLimit } from "../join";
@@ -91,6 +92,7 @@ function newShop(
       look,
     },
     history: {},
+    pictures: {},
     usd: { ...usd, history: [...usd.history], apply: "confirm", threshold: 0, appliedRate: usd.rate },
     menu: { slug: "", settings: { kind, title, view: "list", cover: "", logo: "" } },
     overhead: null,

@@ -33,8 +33,6 @@ declare module "../shop" {
   interface ShopState {
     /** The server's other shops; held by the first shop only. */
     shops?: ShopEntry[];
-    /** Uploaded look pictures by file name, as base64. */
-    uploads?: Record<string, string>;
   }
 }
 

@@ -1,5 +1,7 @@
 import type { TestServer } from "../testing";
 
+type Server = Pick<TestServer, "base">;
+
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
@@ -7,7 +9,7 @@ export interface Answer {
 
 /** A call under /api/v1 with a chosen User-Agent, for telling devices apart; bytes go as a raw body. */
 export async function call(
-  server: TestServer,
+  server: Server,
   method: string,
   path: string,
   code: string | undefined,

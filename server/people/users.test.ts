@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseJoinLink } from "../../src/core/api/links";
 import { UserInfo } from "../../src/core/api/records/admin";
 import { demoCodes } from "../demo";
-import { startTestServer, type TestServer } from "../testing";
+import { useTestServer } from "../testing";
 import { deviceName } from "./state";
 import { call } from "./testing";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control("POST", "/reset");
-});
+const server = useTestServer();
 
 const owner = demoCodes.owner;
 const users = async (code = owner) => {

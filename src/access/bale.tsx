@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { Close } from "../platform/nav";
 import { t } from "../core/l10n";
 import { pushStandIn } from "../ui/stand_in";
-import { TopBar } from "./join/top_bar";
+import { TopBar } from "../ui/top_bar";
 import type { ServerCode } from "./devices";
 
 /** Sign-in mode closes with the server and the new access code, link mode with true. */

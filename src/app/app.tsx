@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType } from "react";
+import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { prefixer } from "stylis";
@@ -6,7 +6,9 @@ import rtlPlugin from "@mui/stylis-plugin-rtl";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, createTheme } from "@mui/material/styles";
 import { enUS, faIR } from "@mui/material/locale";
+import { flushSync } from "react-dom";
 import { NavHost, popToFirst } from "../platform/nav";
+import { canCrossFade, crossFade } from "../platform/crossFade";
 import { ToastHost, toast } from "../platform/toast";
 import { onLifecycle } from "../platform/lifecycle";
 import { onBrightnessChange, platformDark } from "../platform/brightness";
@@ -16,23 +18,11 @@ import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { lang, rtl, t } from "../core/l10n";
 import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
+import { lazyScreen } from "../ui/load_code";
 
 // A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
 // frame of a start signed out, else at the sign-out.
-let joinScreen: ComponentType | undefined;
-
-export async function loadSignIn(): Promise<ComponentType> {
-  joinScreen ??= (await import("../access/join")).JoinScreen;
-  return joinScreen;
-}
-
-function SignIn() {
-  const [Screen, setScreen] = useState(() => joinScreen);
-  useEffect(() => {
-    if (!Screen) void loadSignIn().then((loaded) => setScreen(() => loaded));
-  }, [Screen]);
-  return Screen ? <Screen /> : null;
-}
+export const SignIn = lazyScreen(() => import("../access/join").then((m) => m.JoinScreen));
 
 const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });
@@ -47,9 +37,9 @@ function _systemBars(): void {
   styleSystemBars({ barColor: c("cBg"), dark: darkMode() });
 }
 
-/** Start-up: the dark flag from the setting and the platform, and the system bars to match. */
-export function initLook(): void {
-  setDarkMode(wantDark(AppState.I.theme));
+/** Start-up: the dark flag from the theme setting and the platform, and the system bars to match. */
+export function initLook(theme: string): void {
+  setDarkMode(wantDark(theme));
   _systemBars();
 }
 
@@ -60,12 +50,27 @@ export function rebuildAll(): void {
   redraw?.();
 }
 
-function _look(): void {
-  const d = wantDark(AppState.I.theme);
-  if (d === darkMode()) return;
-  setDarkMode(d);
+function _applyLook(): void {
+  setDarkMode(wantDark(AppState.I.theme));
   _systemBars();
   rebuildAll();
+}
+
+// Set while a cross-fade waits for the browser to picture the old look; its update reads the newest setting.
+let fading = false;
+
+function _look(): void {
+  if (fading || wantDark(AppState.I.theme) === darkMode()) return;
+  if (!redraw || !canCrossFade()) {
+    _applyLook();
+    return;
+  }
+  fading = true;
+  // The whole theme changes over 200 ms: the new look is drawn at once inside the browser's cross-fade.
+  crossFade(() => {
+    fading = false;
+    flushSync(_applyLook);
+  });
 }
 
 /** The root view: the sign-in screen or the list screens, in the language's direction and the palette. */
@@ -95,6 +100,17 @@ export function App() {
     };
   }, [state]);
 
+  const title = state.signedIn ? state.shopName : t("app");
+  return (
+    <Frame title={title}>
+      <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
+      <ToastHost />
+    </Frame>
+  );
+}
+
+/** A root's surroundings: the language's direction and locale, the palette's theme and the page's title. */
+export function Frame({ title, children }: { title: string; children: ReactNode }) {
   const direction = rtl() ? "rtl" : "ltr";
   const language = lang;
   const dark = darkMode();
@@ -104,7 +120,6 @@ export function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [direction, language, dark],
   );
-  const title = state.signedIn ? state.shopName : t("app");
 
   useEffect(() => {
     const root = document.documentElement;
@@ -117,8 +132,7 @@ export function App() {
     <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
-        <ToastHost />
+        {children}
       </ThemeProvider>
     </CacheProvider>
   );

@@ -1,12 +1,14 @@
-import { Suspense, lazy, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { checkUpdate } from "../ui/update_check";
+import { useShown } from "../ui/use_shown";
+import { lazyScreen } from "../ui/load_code";
 import { PricesPage } from "../list/home/prices_page";
 
 // Only administrators get the shell, so a viewer's start does not load it.
-const MainShell = lazy(() => import("./main_shell").then((m) => ({ default: m.MainShell })));
+const MainShell = lazyScreen(() => import("./main_shell").then((m) => m.MainShell));
 
 /**
  * The signed-in screen: the administrator's shell for administrators, the list for everyone else. A role
@@ -14,33 +16,22 @@ const MainShell = lazy(() => import("./main_shell").then((m) => ({ default: m.Ma
  */
 export function HomeScreen() {
   const state = useAppState();
-  const shown = useRef(false);
+  const shown = useShown();
   const started = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     // Once per screen, also when a development remount runs the effect again.
-    if (!started.current) {
-      started.current = true;
-      const app = AppState.I;
-      void app.refresh(app.list !== undefined);
-      void app.refreshMe();
-      void checkUpdate(shown);
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    const app = AppState.I;
+    void app.refresh(app.list !== undefined);
+    void app.refreshMe();
+    void checkUpdate(shown);
+  }, [shown]);
 
   return (
     <Box data-testid="home-screen" sx={{ height: "100dvh" }}>
-      {state.role === "admin" ? (
-        <Suspense fallback={null}>
-          <MainShell />
-        </Suspense>
-      ) : (
-        <PricesPage />
-      )}
+      {state.role === "admin" ? <MainShell /> : <PricesPage />}
     </Box>
   );
 }

@@ -1,20 +1,34 @@
 import "vazirmatn/Vazirmatn-Variable-font-face.css";
-import { StrictMode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { App, initLook, loadSignIn } from "./app";
+import { App, Frame, SignIn, initLook } from "./app";
+import { StartFailureScreen, prepareStartFailure, startFailureOf } from "./start_failure";
 import { AppState } from "../core/state";
+import { t } from "../core/l10n";
+
+function show(host: HTMLElement, root: ReactNode): void {
+  createRoot(host).render(<StrictMode>{root}</StrictMode>);
+}
 
 async function main(): Promise<void> {
-  await AppState.I.load();
-  initLook();
-  if (!AppState.I.signedIn) await loadSignIn();
   const host = document.getElementById("root");
   if (!host) return;
-  createRoot(host).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  try {
+    await AppState.I.load();
+  } catch {
+    // No store, no app: the user is told why instead of meeting a blank page.
+    initLook(await prepareStartFailure());
+    show(
+      host,
+      <Frame title={t("app")}>
+        <StartFailureScreen failure={startFailureOf()} />
+      </Frame>,
+    );
+    return;
+  }
+  initLook(AppState.I.theme);
+  if (!AppState.I.signedIn) await SignIn.preload();
+  show(host, <App />);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // The worker only precaches; the first frame never waits for it.
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
@@ -8,12 +8,11 @@ import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { MorePage } from "./more_page";
 import { shellKey } from "../ui/shell_key";
+import { lazyScreen } from "../ui/load_code";
 
 // Only administrators see these pages, so a viewer's start does not load them.
-const IngredientsPage = lazy(() =>
-  import("../costing/ingredients").then((m) => ({ default: m.IngredientsPage })),
-);
-const DollarPage = lazy(() => import("../dollar/dollar").then((m) => ({ default: m.DollarPage })));
+const IngredientsPage = lazyScreen(() => import("../costing/ingredients").then((m) => m.IngredientsPage));
+const DollarPage = lazyScreen(() => import("../dollar/dollar").then((m) => m.DollarPage));
 
 const dollarIndex = 2;
 
@@ -67,8 +66,7 @@ export function MainShell() {
       <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
         {pages.map((page, i) => (
           <ShellPage key={page.key} visible={i === index}>
-            {/* Each page on its own, so the list never waits for the others to load. */}
-            <Suspense fallback={null}>{page}</Suspense>
+            {page}
           </ShellPage>
         ))}
       </Box>

@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import CheckIcon from "@mui/icons-material/Check";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import { mirrorInRtl } from "../ui/direction";
 
 interface MenuGroupProps {
   caption: string;
@@ -91,15 +92,7 @@ export function MenuRow({ label, onClick, icon, color, value, chevron = true, te
           {value}
         </Box>
       )}
-      {chevron && (
-        <ChevronRightIcon
-          sx={{
-            fontSize: 20,
-            color: tarvo.cDim,
-            transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none"),
-          }}
-        />
-      )}
+      {chevron && <ChevronRightIcon sx={[{ fontSize: 20, color: tarvo.cDim }, mirrorInRtl]} />}
     </ButtonBase>
   );
 }
@@ -137,7 +130,7 @@ export function ValueChip({ text, on }: { text: string; on: boolean }) {
 
 /** The red pill that counts waiting access requests. */
 export function AlertPill({ text }: { text: string }) {
-  const { tarvo } = useTheme();
+  const { tarvo, palette } = useTheme();
   return (
     <Box
       component="span"
@@ -148,7 +141,7 @@ export function AlertPill({ text }: { text: string }) {
         px: "8px",
         py: "1px",
         borderRadius: "10px",
-        color: "#FFFFFF",
+        color: palette.common.white,
         bgcolor: tarvo.cDanger,
       }}
     >

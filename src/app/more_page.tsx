@@ -17,6 +17,8 @@ import { checkUpdate } from "../ui/update_check";
 import { confirmSignOut, showAbout } from "../ui/account_dialogs";
 import { AlertPill, CurrentMark, MenuGroup, MenuRow, ValueChip, ValueText } from "./menu_rows";
 import { shellKey } from "../ui/shell_key";
+import { useShown } from "../ui/use_shown";
+import { loadCode } from "../ui/load_code";
 
 type Screen = ComponentType<{ close: Close<void> }>;
 
@@ -55,7 +57,7 @@ interface MorePageProps {
 export function MorePage({ current, onGo, open }: MorePageProps) {
   const state = useAppState();
   const { tarvo } = useTheme();
-  const shown = useRef(false);
+  const shown = useShown();
   const [menuOn, setMenuOn] = useState<boolean | undefined>(undefined);
 
   const reload = useCallback(async () => {
@@ -66,14 +68,8 @@ export function MorePage({ current, onGo, open }: MorePageProps) {
     } catch {
       // The chip stays as it was.
     }
-  }, []);
+  }, [shown]);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // At start, so the chip is known before the first opening, and at every opening.
   const started = useRef(false);
   useEffect(() => {
@@ -83,7 +79,8 @@ export function MorePage({ current, onGo, open }: MorePageProps) {
 
   const openScreen = async (load: () => Promise<Screen>) => {
     shellKey.closeDrawer();
-    const Screen = await load();
+    const Screen = await loadCode(load);
+    if (!Screen) return;
     await push((close) => <Screen close={close} />);
     if (shown.current) await reload();
   };
@@ -192,15 +189,19 @@ export function MorePage({ current, onGo, open }: MorePageProps) {
               state.phone === "" ? (
                 <ValueText text={t("myPhoneNone")} />
               ) : (
-                <ValueText text={state.phone} ltr />
+                <ValueText text={localDigits(state.phone)} ltr />
               )
             }
-            onClick={() => afterClosing(async () => (await import("../access/bale")).showMyPhone())}
+            onClick={() =>
+              afterClosing(async () => (await loadCode(() => import("../access/bale")))?.showMyPhone())
+            }
           />
           <MenuRow
             testId="otherDeviceRow"
             label={t("otherDevice")}
-            onClick={() => afterClosing(async () => (await import("../access/devices")).showPairCode())}
+            onClick={() =>
+              afterClosing(async () => (await loadCode(() => import("../access/devices")))?.showPairCode())
+            }
           />
           <MenuRow label={t("checkUpdate")} onClick={() => void checkUpdate(shown, true)} />
           <MenuRow

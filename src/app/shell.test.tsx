@@ -124,8 +124,8 @@ describe("MainShell", () => {
     await expect(act(() => back())).resolves.toBe(false);
   });
 
-  it("counts waiting dollar proposals on the dollar row in the language's digits, over the check mark", async () => {
-    const state = await signIn("admin", { lang: "fa" });
+  it("writes the dollar row's count, over the check mark, and the phone number in Persian digits", async () => {
+    const state = await signIn("admin", { lang: "fa", phone: "09121234567" });
     setLangValue("fa");
     state.usdCount = 3;
     renderShell();
@@ -134,6 +134,7 @@ describe("MainShell", () => {
     const row = (await openMenu()).getByTestId("nav-2");
     expect(row.textContent).toBe("دلار۳");
     expect(row.querySelector("[data-testid=CheckIcon]")).toBeNull();
+    expect(screen.getByTestId("myPhoneRow").textContent).toContain("۰۹۱۲۱۲۳۴۵۶۷");
   });
 
   it("shows the requests pill and the menu button's dot only while something waits", async () => {

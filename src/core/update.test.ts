@@ -77,10 +77,14 @@ describe("readManifest", () => {
     expect(readManifest({ build: 1, file: "x/y" }, SERVER, 0)?.label).toBe(" build 1");
   });
 
-  it("fails on a build that is not a number and on a manifest that is not an object", () => {
-    expect(() => readManifest({ build: "12" }, SERVER, 0)).toThrow(JsonTypeError);
-    expect(() => readManifest([{ build: 12 }], SERVER, 0)).toThrow(TypeError);
-    expect(() => readManifest(null, SERVER, 0)).toThrow(TypeError);
+  it("fails with the client's own error on a build that is not a number and on a manifest that is not an object", () => {
+    for (const manifest of [{ build: "12" }, [{ build: 12 }], null, undefined]) {
+      expect(() => readManifest(manifest, SERVER, 0)).toThrow(JsonTypeError);
+    }
+  });
+
+  it("counts a build past the range of a number as missing", () => {
+    expect(readManifest(JSON.parse('{"build":1e400}'), SERVER, 0)).toBeUndefined();
   });
 });
 
@@ -165,6 +169,15 @@ describe("findUpdate", () => {
     await signIn("");
     await expect(findUpdate()).resolves.toBeUndefined();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: "not JSON", body: "not json", contentType: "application/json" },
+    { name: "in an unknown character set", body: "{}", contentType: "application/json; charset=no-such-set" },
+    { name: "nested past any record", body: "[".repeat(20_000) + "]".repeat(20_000), contentType: "" },
+  ])("fails on a manifest that is $name with the client's own error", async (next) => {
+    reply = next;
+    await expect(findUpdate()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The update check: the shop's own server offers the package file, described by a small manifest beside it.
 import { appBuild as platformBuild, appVersion } from "../platform/appInfo";
-import { httpRequest, type HttpReply } from "../platform/http";
 import { ApiError } from "./api/client";
-import { isObject, text, whole } from "./api/json";
+import { bodyValue, exchange, replyObject, requestHeaders } from "./api/client/transport";
+import { text, whole, type Json } from "./api/json";
 import { AppState } from "./state";
 
 /** An available update: what to call it, where to download it, and what changed. */
@@ -37,8 +37,8 @@ export function packageFile(file: string): string {
 }
 
 /** The update the manifest offers over the installed build, or none. */
-export function readManifest(manifest: unknown, server: string, installedBuild: number): Update | undefined {
-  if (!isObject(manifest)) throw new TypeError("The update manifest is not a JSON object");
+export function readManifest(reply: Json, server: string, installedBuild: number): Update | undefined {
+  const manifest = replyObject(reply);
   const build = whole(manifest.build, "build");
   if (build <= installedBuild) return undefined;
   return {
@@ -73,15 +73,6 @@ export function manifestText(body: Uint8Array, contentType: string): string {
   return new TextDecoder(charset, { fatal: true, ignoreBOM: true }).decode(body);
 }
 
-function getManifest(url: string): Promise<HttpReply> {
-  return httpRequest({
-    method: "GET",
-    url,
-    headers: { "User-Agent": "Tarvo-Android", "Cache-Control": "no-cache" },
-    timeoutMs: manifestTimeout,
-  });
-}
-
 /** The update the signed-in server offers, or none; fails when the manifest cannot be fetched or read. */
 export async function findUpdate(): Promise<Update | undefined> {
   const state = AppState.I;
@@ -89,9 +80,11 @@ export async function findUpdate(): Promise<Update | undefined> {
   if (server === "") return undefined;
   // The time in the address keeps any cache from answering.
   const seconds = Math.floor(state.now() / 1000);
-  const reply = await getManifest(`${server}/dl/android.json?t=${String(seconds)}`);
+  const url = `${server}/dl/android.json?t=${String(seconds)}`;
+  const headers = { ...requestHeaders(), "Cache-Control": "no-cache" };
+  const reply = await exchange("GET", url, headers, undefined, manifestTimeout);
   if (reply.status === 404) return undefined;
   if (reply.status !== 200) throw new ApiError(reply.status, `HTTP ${String(reply.status)}`);
-  const manifest: unknown = JSON.parse(manifestText(reply.body, reply.contentType));
+  const manifest = bodyValue(reply.body, (body) => manifestText(body, reply.contentType));
   return readManifest(manifest, server, appBuild());
 }

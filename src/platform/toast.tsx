@@ -9,6 +9,10 @@ interface Message {
   readonly err: boolean;
 }
 
+// The snack bar's own colours, the same in both themes and outside the palette: light text on a dark bar.
+const snackText = "#ECEEF4";
+const snackBar = "#1E2430";
+
 let showMessage: ((message: Message) => void) | null = null;
 let lastId = 0;
 
@@ -51,10 +55,10 @@ export function ToastHost(): JSX.Element | null {
         role={message.err ? "alert" : "status"}
         message={message.text}
         sx={{
-          color: "#ECEEF4",
+          color: snackText,
           fontFamily: "Vazirmatn, sans-serif",
-          // The same in both themes; no dark-mode elevation overlay.
-          bgcolor: "#1E2430",
+          // No dark-mode elevation overlay.
+          bgcolor: snackBar,
           backgroundImage: "none",
           borderRadius: "12px",
           border: `1px solid ${border}`,

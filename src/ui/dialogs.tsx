@@ -10,7 +10,7 @@ import { t } from "../core/l10n";
 import { showDialog, type Close } from "../platform/nav";
 
 function ConfirmDialog({ text, action, danger, close }: ConfirmProps & { close: Close<boolean> }) {
-  const { tarvo } = useTheme();
+  const { tarvo, palette } = useTheme();
   return (
     <>
       <DialogContent>
@@ -25,7 +25,11 @@ function ConfirmDialog({ text, action, danger, close }: ConfirmProps & { close: 
           onClick={() => close(true)}
           sx={[
             { minHeight: 48 },
-            danger && { bgcolor: tarvo.cDanger, color: "#FFFFFF", "&:hover": { bgcolor: tarvo.cDanger } },
+            danger && {
+              bgcolor: tarvo.cDanger,
+              color: palette.common.white,
+              "&:hover": { bgcolor: tarvo.cDanger },
+            },
           ]}
         >
           {action}

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from "rea
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
+import { t } from "../core/l10n";
+import { AppState } from "../core/state";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
@@ -14,7 +16,7 @@ function pullDistance(dy: number): number {
 }
 
 interface PullRefreshProps {
-  /** The refresh to start; its spinner stays until it ends. */
+  /** The refresh to start; its spinner stays until it ends, and a failure shows the network message. */
   onRefresh: () => Promise<unknown>;
   /** The scrolling box itself, for its owner. */
   scroller?: RefObject<HTMLDivElement | null>;
@@ -59,7 +61,9 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
       setPull(0);
       if (reached < pullToRefresh) return;
       setRefreshing(true);
-      void refresh().finally(() => setRefreshing(false));
+      void refresh()
+        .catch(() => AppState.I.msg(t("netErr"), true))
+        .finally(() => setRefreshing(false));
     };
     element.addEventListener("touchstart", onStart, { passive: true });
     element.addEventListener("touchmove", onMove, { passive: false });

@@ -1,14 +1,10 @@
 // What a screen that is not built yet shows: its title and one line about it, nothing to do.
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { push } from "../platform/nav";
-import { t } from "../core/l10n";
 import { PageHeader } from "./page_header";
+import { TopBar } from "./top_bar";
 
 interface StandInProps {
   testId: string;
@@ -29,19 +25,7 @@ function Line({ text }: { text: string }) {
 export function StandInPage({ testId, title, line, close }: StandInProps & { close: () => void }) {
   return (
     <Box data-testid={testId} sx={{ minHeight: "100%" }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label={t("close")} data-testid="back" onClick={close}>
-            {/* The arrow points the way the pages came from, which is to the right in Persian. */}
-            <ArrowBackIcon
-              sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }}
-            />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TopBar title={title} onBack={close} />
       <Line text={line} />
     </Box>
   );

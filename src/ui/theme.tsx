@@ -88,7 +88,11 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: p.cBg, color: p.cText, transition: "background-color 200ms, color 200ms" },
+          body: { backgroundColor: p.cBg, color: p.cText },
+          // A change of theme cross-fades the whole page.
+          "::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)": {
+            animationDuration: "200ms",
+          },
         },
       },
       MuiAppBar: {
@@ -136,14 +140,14 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
         styleOverrides: {
           thumb: { color: p.cMuted },
           track: { backgroundColor: p.cLine, border: `1px solid ${p.cLineH}`, opacity: 1 },
-          switchBase: {
-            "&.Mui-checked .MuiSwitch-thumb": { color: "#FFFFFF" },
+          switchBase: ({ theme }) => ({
+            "&.Mui-checked .MuiSwitch-thumb": { color: theme.palette.common.white },
             "&.Mui-checked + .MuiSwitch-track": {
               backgroundColor: p.cAccent,
               borderColor: p.cAccent,
               opacity: 1,
             },
-          },
+          }),
         },
       },
       MuiBottomNavigation: {

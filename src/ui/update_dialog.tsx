@@ -8,11 +8,7 @@ import { showDialog, type Close } from "../platform/nav";
 import { openLink } from "../platform/openLink";
 import { t } from "../core/l10n";
 import type { Update } from "../core/update";
-
-/** Keeps a version label in one left-to-right run inside a right-to-left sentence. */
-export function ltrRun(text: string): string {
-  return `\u2066${text}\u2069`;
-}
+import { ltrRun } from "./direction";
 
 interface UpdateDialogProps {
   update: Update;

@@ -13,23 +13,43 @@ import QrCodeScannerIcon from "@mui/icons-material/QrCodeScanner";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { AppState } from "../../core/state";
 import { lang, t } from "../../core/l10n";
-import { IconMark } from "./mark";
+import { IconMark } from "../../ui/icon_mark";
+import { ErrorLine } from "./error_line";
 import { Spinner } from "./spinner";
-import { TopBar } from "./top_bar";
+import { TopBar } from "../../ui/top_bar";
 import { ServerField } from "./server_field";
 
 /** Bale's own green, the same in both themes. */
 const baleGreen = "#16A37F";
-const baleText = "#FFFFFF";
 
-interface JoinChoices {
-  bale: () => void;
-  scan: () => void;
-  paste: () => void;
-  pair: () => void;
-  request: () => void;
-  create: () => void;
+type JoinWay = "bale" | "scan" | "paste" | "pair" | "request" | "create";
+
+interface Way {
+  readonly way: JoinWay;
+  readonly testId: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly filled?: boolean;
+  /** A fixed fill with white text, in place of the theme's colours. */
+  readonly fill?: string;
 }
+
+/** The ways into a shop's list, in the order the form offers them. */
+const ways: readonly Way[] = [
+  {
+    way: "bale",
+    testId: "baleSignIn",
+    label: "baleSignIn",
+    icon: <ChatBubbleIcon />,
+    filled: true,
+    fill: baleGreen,
+  },
+  { way: "scan", testId: "join-scan", label: "scan", icon: <QrCodeScannerIcon />, filled: true },
+  { way: "paste", testId: "join-paste", label: "paste", icon: <ContentPasteIcon /> },
+  { way: "pair", testId: "pairSignIn", label: "pairSignIn", icon: <DevicesIcon /> },
+  { way: "request", testId: "join-request", label: "reqButton", icon: <PhoneAndroidIcon /> },
+  { way: "create", testId: "join-create", label: "shopNew", icon: <StorefrontIcon /> },
+];
 
 interface JoinFormProps {
   server: string;
@@ -39,36 +59,7 @@ interface JoinFormProps {
   onServer: (text: string) => void;
   onCode: (text: string) => void;
   onGo: () => void;
-  choices: JoinChoices;
-}
-
-function Choice(props: {
-  testId: string;
-  icon: ReactNode;
-  label: string;
-  filled?: boolean;
-  busy: boolean;
-  onClick: () => void;
-  /** Fixed colours in place of the theme's. */
-  tint?: { bg: string; fg: string };
-}) {
-  const { tint } = props;
-  return (
-    <Button
-      data-testid={props.testId}
-      variant={props.filled ? "contained" : "outlined"}
-      startIcon={props.icon}
-      disabled={props.busy}
-      onClick={props.onClick}
-      fullWidth
-      sx={{
-        minHeight: 48,
-        ...(tint && { bgcolor: tint.bg, color: tint.fg, "&:hover": { bgcolor: tint.bg } }),
-      }}
-    >
-      {props.label}
-    </Button>
-  );
+  choices: Record<JoinWay, () => void>;
 }
 
 function switchLang(): void {
@@ -77,7 +68,7 @@ function switchLang(): void {
 
 /** The sign-in form: every way into a shop's list, then the server and the code typed by hand. */
 export function JoinForm({ server, code, busy, error, onServer, onCode, onGo, choices }: JoinFormProps) {
-  const { tarvo } = useTheme();
+  const { tarvo, palette } = useTheme();
   return (
     <Box data-testid="join-screen" component="main" sx={{ minHeight: "100dvh" }}>
       <TopBar>
@@ -106,51 +97,27 @@ export function JoinForm({ server, code, busy, error, onServer, onCode, onGo, ch
         </Typography>
         <Typography sx={{ color: tarvo.cMuted, lineHeight: 1.6, mb: "6px" }}>{t("joinHint")}</Typography>
 
-        <Choice
-          testId="baleSignIn"
-          icon={<ChatBubbleIcon />}
-          label={t("baleSignIn")}
-          filled
-          busy={busy}
-          onClick={choices.bale}
-          tint={{ bg: baleGreen, fg: baleText }}
-        />
-        <Choice
-          testId="join-scan"
-          icon={<QrCodeScannerIcon />}
-          label={t("scan")}
-          filled
-          busy={busy}
-          onClick={choices.scan}
-        />
-        <Choice
-          testId="join-paste"
-          icon={<ContentPasteIcon />}
-          label={t("paste")}
-          busy={busy}
-          onClick={choices.paste}
-        />
-        <Choice
-          testId="pairSignIn"
-          icon={<DevicesIcon />}
-          label={t("pairSignIn")}
-          busy={busy}
-          onClick={choices.pair}
-        />
-        <Choice
-          testId="join-request"
-          icon={<PhoneAndroidIcon />}
-          label={t("reqButton")}
-          busy={busy}
-          onClick={choices.request}
-        />
-        <Choice
-          testId="join-create"
-          icon={<StorefrontIcon />}
-          label={t("shopNew")}
-          busy={busy}
-          onClick={choices.create}
-        />
+        {ways.map(({ way, testId, label, icon, filled, fill }) => (
+          <Button
+            key={way}
+            data-testid={testId}
+            variant={filled ? "contained" : "outlined"}
+            startIcon={icon}
+            disabled={busy}
+            onClick={choices[way]}
+            fullWidth
+            sx={[
+              { minHeight: 48 },
+              fill !== undefined && {
+                bgcolor: fill,
+                color: palette.common.white,
+                "&:hover": { bgcolor: fill },
+              },
+            ]}
+          >
+            {t(label)}
+          </Button>
+        ))}
 
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px", color: tarvo.cMuted, my: "8px" }}>
           <Box sx={{ flex: 1, height: "1px", bgcolor: tarvo.cLine }} />
@@ -180,11 +147,7 @@ export function JoinForm({ server, code, busy, error, onServer, onCode, onGo, ch
             },
           }}
         />
-        {error && (
-          <Typography data-testid="join-error" role="alert" sx={{ color: tarvo.cDanger }}>
-            {error}
-          </Typography>
-        )}
+        {error && <ErrorLine text={error} testId="join-error" />}
         <Button
           data-testid="join-go"
           variant="contained"

@@ -12,6 +12,7 @@ import { JoinForm } from "./join_form";
 import { askPastedText } from "./paste_dialog";
 import { RequestScreen } from "./request_screen";
 import { useShown } from "../../ui/use_shown";
+import { loadCode } from "../../ui/load_code";
 import { WaitingScreen } from "./waiting_screen";
 
 /** What the sign-in form says about a sign-in that failed. */
@@ -96,7 +97,9 @@ export function JoinScreen() {
 
   const _scan = async () => {
     // The scanner and its decoder are loaded only by those who scan.
-    const { ScanScreen } = await import("./scan_screen");
+    const scanner = await loadCode(() => import("./scan_screen"));
+    if (!scanner) return;
+    const { ScanScreen } = scanner;
     const text = await push<string>((close) => <ScanScreen close={close} />);
     if (text !== undefined && shown.current) _useLink(text);
   };

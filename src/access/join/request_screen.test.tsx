@@ -40,14 +40,17 @@ async function fill(fields: Record<string, string>) {
 const pressSend = () => userEvent.click(screen.getByTestId("req-send"));
 
 describe("RequestScreen", () => {
-  it("asks for the server when none was given and sends the raw texts, then closes", async () => {
-    const { closed } = open("");
-    await fill({ "req-server": " shop.example/ ", "req-name": " Sara ", "req-phone": "0912 000 0000" });
-    await pressSend();
-    expect(send).toHaveBeenCalledWith(" shop.example/ ", " Sara ", "0912 000 0000", "");
-    await expect(closed).resolves.toBeUndefined();
-    expect(routeCount()).toBe(0);
-  });
+  it.each(["", "   "])(
+    "asks for the server when given %j and sends the raw texts, then closes",
+    async (given) => {
+      const { closed } = open(given);
+      await fill({ "req-server": " shop.example/ ", "req-name": " Sara ", "req-phone": "0912 000 0000" });
+      await pressSend();
+      expect(send).toHaveBeenCalledWith(" shop.example/ ", " Sara ", "0912 000 0000", "");
+      await expect(closed).resolves.toBeUndefined();
+      expect(routeCount()).toBe(0);
+    },
+  );
 
   it("sends the given server and shop without showing a server field", async () => {
     open("https://given.example", "s7");

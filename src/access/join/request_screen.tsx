@@ -9,8 +9,10 @@ import type { Close } from "../../platform/nav";
 import { ApiError } from "../../core/api/client";
 import { AppState } from "../../core/state";
 import { t } from "../../core/l10n";
+import { ErrorLine } from "./error_line";
 import { Spinner } from "./spinner";
-import { TopBar } from "./top_bar";
+import { TopBar } from "../../ui/top_bar";
+import { mirrorInRtl } from "../../ui/direction";
 import { useShown } from "../../ui/use_shown";
 import { ServerField } from "./server_field";
 
@@ -25,7 +27,7 @@ function requestError(error: unknown): string {
 }
 
 interface RequestScreenProps {
-  /** The server as the sign-in screen had it; "" asks for it here. */
+  /** The server as the sign-in screen had it; "" (or only spaces) asks for it here. */
   server: string;
   /** The shop named by a join link, or "". */
   shop: string;
@@ -35,7 +37,9 @@ interface RequestScreenProps {
 /** Asks a shop's administrators for access with a name and a mobile number. */
 export function RequestScreen({ server, shop, close }: RequestScreenProps) {
   const { tarvo } = useTheme();
-  const [_server, setServer] = useState(server);
+  // A server of only spaces is no server: the field shows, empty.
+  const asksServer = server.trim() === "";
+  const [_server, setServer] = useState(asksServer ? "" : server);
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const [busy, setBusy] = useState(false);
@@ -77,7 +81,7 @@ export function RequestScreen({ server, shop, close }: RequestScreenProps) {
         }}
       >
         <Typography sx={{ color: tarvo.cMuted, lineHeight: 1.7 }}>{t("reqHelp")}</Typography>
-        {server === "" && <ServerField value={_server} onChange={setServer} testId="req-server" />}
+        {asksServer && <ServerField value={_server} onChange={setServer} testId="req-server" />}
         <TextField
           label={t("reqName")}
           value={name}
@@ -105,15 +109,11 @@ export function RequestScreen({ server, shop, close }: RequestScreenProps) {
             },
           }}
         />
-        {error && (
-          <Typography data-testid="req-error" role="alert" sx={{ color: tarvo.cDanger }}>
-            {error}
-          </Typography>
-        )}
+        {error && <ErrorLine text={error} testId="req-error" />}
         <Button
           data-testid="req-send"
           variant="contained"
-          startIcon={busy ? <Spinner size={18} stroke={2.2} /> : <SendIcon />}
+          startIcon={busy ? <Spinner size={18} stroke={2.2} /> : <SendIcon sx={mirrorInRtl} />}
           disabled={busy}
           onClick={() => void _send()}
           fullWidth

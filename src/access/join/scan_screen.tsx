@@ -5,7 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import type { Close } from "../../platform/nav";
 import { scanQr, type QrScan } from "../../platform/qr";
 import { t } from "../../core/l10n";
-import { TopBar } from "./top_bar";
+import { TopBar } from "../../ui/top_bar";
 
 /** The first of one frame's codes that holds the link scheme; codes without it are passed over. */
 function firstLink(texts: readonly string[]): string | undefined {

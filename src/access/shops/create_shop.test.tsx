@@ -302,7 +302,9 @@ describe("making the shop", () => {
     await press("pick-cover");
     await press("pick-cover");
     await waitFor(() =>
-      expect(messages).toEqual([{ text: "This picture could not be read; choose another one", err: true }]),
+      expect(messages).toEqual([
+        { text: "This picture can't be used: choose a photo (JPEG or PNG)", err: true },
+      ]),
     );
     expect(screen.getByText("Now: your picture")).toBeTruthy();
   });

@@ -16,6 +16,7 @@ import { localDigits } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { pickShopImage } from "../../core/pics";
+import { mirrorInRtl } from "../../ui/direction";
 import { Tip } from "../../ui/tip";
 import { useShown } from "../../ui/use_shown";
 import { PicsStep } from "./pics_step";
@@ -136,7 +137,8 @@ export function CreateShopScreen({ server: given, close, decideBack }: CreateSho
     try {
       bytes = await pickShopImage({ logo: isLogo });
     } catch {
-      AppState.I.msg(t("picReadFail"), true);
+      // A file the browser cannot draw is never kept.
+      AppState.I.msg(t("photoBad"), true);
       return;
     }
     if (!bytes || !shown.current) return;
@@ -226,12 +228,7 @@ export function CreateShopScreen({ server: given, close, decideBack }: CreateSho
               onClick={back}
             >
               {/* The chevron points the way back, which is to the right in Persian. */}
-              <ArrowBackIosNewIcon
-                sx={{
-                  fontSize: 20,
-                  transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none"),
-                }}
-              />
+              <ArrowBackIosNewIcon sx={[{ fontSize: 20 }, mirrorInRtl]} />
             </IconButton>
           </Tip>
           <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }} noWrap>

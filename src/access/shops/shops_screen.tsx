@@ -14,7 +14,7 @@ import { AppState } from "../../core/state";
 import { confirm } from "../../ui/dialogs";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { Tip } from "../../ui/tip";
-import { TopBar } from "../join/top_bar";
+import { TopBar } from "../../ui/top_bar";
 import { copyToClipboard, shareOrCopy } from "../users/link_actions";
 import { QrBox } from "../users/qr_box";
 import { useLoader } from "../users/use_loader";

@@ -17,7 +17,7 @@ import { AppState } from "../../core/state";
 import { confirm } from "../../ui/dialogs";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { Tip } from "../../ui/tip";
-import { TopBar } from "../join/top_bar";
+import { TopBar } from "../../ui/top_bar";
 import { RequestCard, UserCard } from "./cards";
 import { askNewUser, askRole, showCode, showInvite } from "./dialogs";
 import { useLoader } from "./use_loader";

@@ -3,14 +3,19 @@ import {
   flag,
   JsonTypeError,
   list,
+  maxDepth,
   objectList,
   objectOrAbsent,
   objectOrNone,
   optReal,
+  parseJson,
   real,
+  requiredNumber,
   requiredText,
+  requiredTime,
   text,
   textList,
+  time,
   whole,
   type Json,
 } from "./json";
@@ -33,6 +38,7 @@ describe("text rules", () => {
     { value: undefined, text: "", required: "null" },
     { value: { a: 1 }, text: '{"a":1}', required: '{"a":1}' },
     { value: [1, "x"], text: '[1,"x"]', required: '[1,"x"]' },
+    { value: Infinity, text: "", required: "null" },
   ] satisfies TextCase[])("$value reads as text $text, required text $required", (c) => {
     expect(text(c.value)).toBe(c.text);
     expect(requiredText(c.value)).toBe(c.required);
@@ -64,6 +70,39 @@ describe("number rules", () => {
 
   it("cuts a small negative real to 0, not -0", () => {
     expect(Object.is(whole(-0.5, "n"), 0)).toBe(true);
+  });
+
+  it("reads -0 as 0, as its JSON text reads back", () => {
+    for (const read of [whole, real, optReal, requiredNumber]) expect(Object.is(read(-0, "n"), 0)).toBe(true);
+  });
+
+  it.each([Infinity, -Infinity, NaN])(
+    "reads %d as missing: the fallback, none or a failed required read",
+    (n) => {
+      expect([whole(n, "n", 7), real(n, "n", 7), optReal(n, "n"), time(n, "t", 7)]).toEqual([
+        7,
+        7,
+        undefined,
+        7,
+      ]);
+      expect(() => requiredNumber(n, "p")).toThrow(JsonTypeError);
+      expect(() => requiredTime(n, "t")).toThrow(JsonTypeError);
+    },
+  );
+
+  it.each([
+    [1_700_000_000_123.9, 1_700_000_000_123],
+    [-8.64e15, -8.64e15],
+    [8.64e15 + 1, 0],
+    [1e300, 0],
+  ])("reads the time %d as %d, one past the range of a date as missing", (value, ms) => {
+    expect(time(value, "t")).toBe(ms);
+  });
+
+  it("fails a required time past the range of a date", () => {
+    expect(requiredTime(5.9, "t")).toBe(5);
+    expect(() => requiredTime(1e20, "t")).toThrow(JsonTypeError);
+    expect(() => requiredTime(undefined, "t")).toThrow(JsonTypeError);
   });
 
   it("reads an absent optional real as none and keeps 0", () => {
@@ -121,5 +160,24 @@ describe("flag, list and object rules", () => {
     expect(objectOrAbsent({ kind: "cafe" }, "look")).toEqual({ kind: "cafe" });
     expect(() => objectOrAbsent([], "look")).toThrow(/"look"/);
     expect(() => objectOrAbsent("cafe", "look")).toThrow(JsonTypeError);
+  });
+});
+
+describe("parseJson", () => {
+  const nested = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+
+  it("reads JSON text nested as deep as the limit", () => {
+    expect(parseJson('{"a":[1,{"b":null}]}')).toEqual({ a: [1, { b: null }] });
+    expect(() => parseJson(nested(maxDepth))).not.toThrow();
+  });
+
+  it.each([
+    { name: "not JSON", text: "<html>" },
+    { name: "empty", text: "" },
+    { name: "nested one level past the limit", text: nested(maxDepth + 1) },
+    { name: "nested 20,000 deep", text: `{"title":${nested(20_000)}}` },
+    { name: "nested 20,000 deep in objects", text: '{"a":'.repeat(20_000) + "1" + "}".repeat(20_000) },
+  ])("refuses a text that is $name with the client's own error", ({ text }) => {
+    expect(() => parseJson(text)).toThrow(JsonTypeError);
   });
 });

@@ -1,5 +1,6 @@
 // The reading rules shared by every record the server sends. A missing key never fails a read; a value of the
-// wrong JSON type where a number, an array or an object is required fails the whole reply.
+// wrong JSON type where a number, an array or an object is required fails the whole reply. A number past the
+// range of a double (JSON 1e400 reads as Infinity) carries no value and counts as missing.
 
 /** Any value JSON.parse can give; readers narrow it with the rules below. */
 export type Json = unknown;
@@ -16,6 +17,39 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** How deep a reply may nest: far past any record, and well short of what a recursive walk of it can take. */
+export const maxDepth = 64;
+
+const [quote, backslash] = [0x22, 0x5c];
+const [openArray, openObject, closeArray, closeObject] = [0x5b, 0x7b, 0x5d, 0x7d];
+
+/** Whether JSON text nests deeper than `maxDepth`: brackets counted outside strings, in one pass over the text. */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === backslash) i++;
+      else if (char === quote) inString = false;
+    } else if (char === quote) inString = true;
+    else if (char === openArray || char === openObject) {
+      if (++depth > maxDepth) return true;
+    } else if (char === closeArray || char === closeObject) depth--;
+  }
+  return false;
+}
+
+/** The value of a JSON text; fails with `JsonTypeError` on one that is not JSON or nests deeper than `maxDepth`. */
+export function parseJson(text: string): Json {
+  if (nestsTooDeep(text)) throw new JsonTypeError("reply", `JSON nested at most ${String(maxDepth)} deep`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new JsonTypeError("reply", "JSON");
+  }
+}
+
 /** A JSON object: not null and not an array. */
 export function isObject(value: Json): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -23,13 +57,15 @@ export function isObject(value: Json): value is JsonObject {
 
 /**
  * The value's text form: a string unchanged, a number as String(n) gives it, true/false as "true"/"false", an
- * object or array as its JSON text. Never fails.
+ * object or array as its JSON text; absent, null and a number past the range of a double read as the fallback.
+ * Never fails.
  */
 export function text(value: Json, fallback = ""): string {
   switch (typeof value) {
     case "string":
       return value;
     case "number":
+      return Number.isFinite(value) ? String(value) : fallback;
     case "boolean":
       return String(value);
     case "undefined":
@@ -44,25 +80,51 @@ export function requiredText(value: Json): string {
   return text(value, "null");
 }
 
+/** A number, or none when absent, null or not finite; any other type fails the read. Never gives -0. */
+function finite(value: Json, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
+  // + 0 turns -0 into 0, which is what the number's JSON text reads back as.
+  return Number.isFinite(value) ? value + 0 : undefined;
+}
+
 /** A JSON number cut toward zero. */
 export function whole(value: Json, key: string, fallback = 0): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
+  const number = finite(value, key);
   // + 0 turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) + 0;
+  return number === undefined ? fallback : Math.trunc(number) + 0;
 }
 
 export function real(value: Json, key: string, fallback = 0): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  return value;
+  return finite(value, key) ?? fallback;
 }
 
-/** An optional real: absent or null reads as none. */
+/** An optional real: absent, null or not finite reads as none. */
 export function optReal(value: Json, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  return value;
+  return finite(value, key);
+}
+
+/** A number the record cannot do without: absent, null or not finite fails the read like another type. */
+export function requiredNumber(value: Json, key: string): number {
+  const number = finite(value, key);
+  if (number === undefined) throw new JsonTypeError(key, "a number");
+  return number;
+}
+
+// The range of a Date: a moment past it has no date to show.
+const latestTime = 8.64e15;
+
+/** A moment in ms since the epoch, as a whole number; one past the range of a date reads as the fallback. */
+export function time(value: Json, key: string, fallback = 0): number {
+  const ms = whole(value, key, fallback);
+  return Math.abs(ms) <= latestTime ? ms : fallback;
+}
+
+/** A moment the record cannot do without; one past the range of a date fails the read as a missing one does. */
+export function requiredTime(value: Json, key: string): number {
+  const ms = Math.trunc(requiredNumber(value, key)) + 0;
+  if (Math.abs(ms) > latestTime) throw new JsonTypeError(key, "a time");
+  return ms;
 }
 
 /** Only the JSON literal true counts as true. */

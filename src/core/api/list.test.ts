@@ -199,12 +199,12 @@ describe("Item.fromJson", () => {
     { json: { usd: 5 }, field: "usd", expected: undefined },
     { json: { usd: [] }, field: "usd", expected: undefined },
     { json: { share: "off" }, field: "share", expected: undefined },
-    { json: { share: { mode: "OFF" } }, field: "share", expected: new ItemShare("") },
+    { json: { share: { mode: "OFF" } }, field: "share", expected: undefined },
     { json: { share: { mode: "off" } }, field: "share", expected: new ItemShare("off") },
     { json: { order: 4.8 }, field: "order", expected: 4 },
     { json: { prev: 0 }, field: "prev", expected: 0 },
     { json: { note: { a: 1 } }, field: "note", expected: '{"a":1}' },
-    { json: { size: 2 }, field: "sizeName", expected: "2" },
+    { json: { size: 2, sizes: [{ name: "L" }] }, field: "sizeName", expected: "2" },
   ] satisfies { json: JsonObject; field: keyof ItemFields; expected: unknown }[])(
     "reads $json as $field $expected",
     ({ json, field, expected }) => {
@@ -382,6 +382,74 @@ describe("write and read back", () => {
 
   it("reads an item written with oh 0 with no oh", () => {
     expect(new Item({ oh: 0 }).copy().oh).toBeUndefined();
+  });
+
+  it.each([
+    { name: "a size name and kind without further rows", json: { size: "S", sizeKind: "cup" } },
+    { name: "an inPack not above 0", json: { inPack: -2 } },
+    { name: "an oh not above 0", json: { oh: 0 } },
+    { name: "a share whose mode is not off", json: { share: { mode: "" } } },
+    {
+      name: "a row's profit on a row that prices from no cost",
+      json: { sizes: [{ name: "L", profit: 30 }] },
+    },
+    { name: "a -0 price", json: { price: -0, sizes: [{ name: "L", price: -0 }] } },
+    { name: "a look holding -0", json: { look: { n: -0 } } },
+  ])("reads $name as the writer would write it, so the cache reads back the same list", ({ json }) => {
+    const { look, ...item } = json as JsonObject;
+    const list = listOf({ items: [item], look });
+    const cached = JSON.parse(JSON.stringify(list.toJson())) as JsonObject;
+    expect(listOf(cached)).toStrictEqual(list);
+  });
+
+  it("keeps the values the writer writes when they mean something", () => {
+    const item = readItem({
+      size: "S",
+      sizes: [{ name: "L", profit: 30, cost: 5 }],
+      inPack: 6,
+      oh: 250,
+      share: { mode: "off" },
+    });
+    expect([item.sizeName, item.sizes[0].profit, item.inPack, item.oh, item.share]).toEqual([
+      "S",
+      30,
+      6,
+      250,
+      new ItemShare("off"),
+    ]);
+  });
+});
+
+describe("numbers past the range of a double", () => {
+  // JSON.parse reads 1e400 as Infinity; the cache would write it as null.
+  const over = (text: string): JsonObject => JSON.parse(text) as JsonObject;
+
+  it("count as missing wherever a price, quantity, profit, time or order is read", () => {
+    const list = listOf(
+      over(`{"updated":1e400,"round":1e400,"items":[{"price":1e400,"prev":-1e400,"cost":1e400,
+        "profit":1e400,"buy":1e400,"pack":1e400,"inPack":1e400,"order":1e400,"changed":1e400,"updated":-1e400,
+        "oh":1e400,"recipe":[{"id":"x","qty":1e400}],"mix":[{"id":"x","pct":1e400}],"usd":{"k":1e400},
+        "sizes":[{"name":"L","price":1e400,"buy":1e400,"cost":1e400,"profit":1e400}]}]}`),
+    );
+    const item = list.items[0];
+    expect([list.updated, list.round]).toEqual([0, 1000]);
+    expect([item.price, item.prev, item.cost, item.profit, item.buy, item.pack, item.inPack]).toEqual([
+      0,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect([item.order, item.changed, item.updated, item.oh]).toEqual([0, 0, 0, undefined]);
+    expect([item.recipe[0].qty, item.mix[0].pct, item.usd?.k]).toEqual([0, 0, 0]);
+    expect(item.sizes[0]).toEqual(new PriceSize({ name: "L" }));
+  });
+
+  it("read as missing in a text, and a time past the range of a date reads as none", () => {
+    const item = readItem(over('{"name":1e400,"note":-1e400,"changed":1e20,"updated":-8.64e15}'));
+    expect([item.name, item.note, item.changed, item.updated]).toEqual(["", "", 0, -8.64e15]);
   });
 });
 

@@ -10,11 +10,18 @@ import {
   requiredText,
   text,
   textList,
+  time,
   whole,
   type Json,
   type JsonObject,
 } from "./json";
 import * as engine from "./price";
+
+/** The data of a record class: its members without its methods and without the getters named. */
+type FieldsOf<T, Getters extends keyof T = never> = Omit<
+  { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
+  Getters
+>;
 
 // The costs category is "هزینه\u200cها"; names are compared folded to this word.
 const costsWord = "هزینهها";
@@ -51,7 +58,9 @@ export class UsdLink {
   }
 
   get pct(): number {
-    return roundTo(this.k * 100, 2);
+    const pct = roundTo(this.k * 100, 2);
+    // A factor past a hundredth of the largest number has no percent to show.
+    return Number.isFinite(pct) ? pct : 0;
   }
 
   toJson(): JsonObject {
@@ -147,18 +156,10 @@ export class Col {
   }
 }
 
-export interface CatMetaFields {
-  sizes: readonly string[];
-  isPublic: boolean;
-  admin: boolean;
-  usd: UsdLink | undefined;
-  hidden: boolean;
-  unit: string;
-  photo: string;
-}
+export type CatMetaFields = FieldsOf<CatMeta>;
 
 /** The settings of one category; `admin` marks the costs group and is never read or written. */
-export class CatMeta implements CatMetaFields {
+export class CatMeta {
   readonly sizes: readonly string[];
   readonly isPublic: boolean;
   readonly admin: boolean;
@@ -201,20 +202,15 @@ export class CatMeta implements CatMetaFields {
   }
 }
 
-export interface PriceSizeFields {
-  name: string;
-  price: number;
-  recipe: RecipePart[];
-  profit: number | undefined;
-  kind: string;
-  buy: number | undefined;
-  pack: number | undefined;
-  cost: number | undefined;
-  single: boolean;
+export type PriceSizeFields = FieldsOf<PriceSize>;
+
+/** A row's own profit only means something where the row prices from a cost. */
+function rowPricesFromCost(row: Pick<PriceSize, "recipe" | "cost" | "single">): boolean {
+  return row.recipe.length > 0 || row.cost !== undefined || row.single;
 }
 
 /** A further row (size) of an item. */
-export class PriceSize implements PriceSizeFields {
+export class PriceSize {
   name: string;
   price: number;
   recipe: RecipePart[];
@@ -238,7 +234,7 @@ export class PriceSize implements PriceSizeFields {
   }
 
   static fromJson(this: void, json: JsonObject): PriceSize {
-    return new PriceSize({
+    const size = new PriceSize({
       name: text(json.name),
       price: real(json.price, "price"),
       recipe: _recipeFrom(json.recipe),
@@ -249,14 +245,15 @@ export class PriceSize implements PriceSizeFields {
       cost: optReal(json.cost, "cost"),
       single: flag(json.single),
     });
+    // Left out by the writer, so the cache gives the row back as it was read.
+    if (!rowPricesFromCost(size)) size.profit = undefined;
+    return size;
   }
 
   toJson(): JsonObject {
     const json: JsonObject = { name: this.name, price: this.price };
     if (this.recipe.length > 0) json.recipe = recipeJson(this.recipe);
-    // A row's own profit only means something where the row prices from a cost.
-    const pricesFromCost = this.recipe.length > 0 || this.cost !== undefined || this.single;
-    if (this.profit !== undefined && pricesFromCost) json.profit = this.profit;
+    if (this.profit !== undefined && rowPricesFromCost(this)) json.profit = this.profit;
     if (this.kind !== "") json.kind = this.kind;
     if (this.buy !== undefined) json.buy = this.buy;
     if (this.pack !== undefined) json.pack = this.pack;
@@ -273,37 +270,15 @@ function readExtra(value: Json): Map<string, string> {
   return extra;
 }
 
-export interface ItemFields {
-  id: string;
-  name: string;
-  category: string;
-  unit: string;
-  note: string;
-  sizeName: string;
-  sizeKind: string;
-  sizes: PriceSize[];
-  photo: string;
-  price: number;
-  prev: number | undefined;
-  extra: Map<string, string>;
-  order: number;
-  changed: number;
-  updated: number;
-  cost: number | undefined;
-  profit: number | undefined;
-  buy: number | undefined;
-  pack: number | undefined;
-  inPack: number;
-  mix: MixPart[];
-  recipe: RecipePart[];
-  blend: boolean;
-  usd: UsdLink | undefined;
-  share: ItemShare | undefined;
-  oh: number | undefined;
+export type ItemFields = FieldsOf<Item, "isBlend" | "trend" | "allPrices" | "sellable">;
+
+/** Whether the writer keeps an item's share setting: only "off" differs from having none. */
+function sharesSet(share: ItemShare | undefined): share is ItemShare {
+  return share !== undefined && share.mode !== "";
 }
 
 /** One item of the list. Changes are made on a copy (`copy()`), never on an item of the held list. */
-export class Item implements ItemFields {
+export class Item {
   id: string;
   name: string;
   category: string;
@@ -363,7 +338,7 @@ export class Item implements ItemFields {
   static fromJson(this: void, json: JsonObject): Item {
     const usd = objectOrNone(json.usd);
     const share = objectOrNone(json.share);
-    return new Item({
+    const item = new Item({
       id: text(json.id),
       name: text(json.name),
       category: text(json.category),
@@ -377,8 +352,8 @@ export class Item implements ItemFields {
       prev: optReal(json.prev, "prev"),
       extra: readExtra(json.extra),
       order: whole(json.order, "order"),
-      changed: whole(json.changed, "changed"),
-      updated: whole(json.updated, "updated"),
+      changed: time(json.changed, "changed"),
+      updated: time(json.updated, "updated"),
       cost: optReal(json.cost, "cost"),
       profit: optReal(json.profit, "profit"),
       buy: optReal(json.buy, "buy"),
@@ -391,6 +366,12 @@ export class Item implements ItemFields {
       share: share && ItemShare.fromJson(share),
       oh: optReal(json.oh, "oh"),
     });
+    // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
+    if (item.sizes.length === 0) [item.sizeName, item.sizeKind] = ["", ""];
+    if (!(item.inPack > 0)) item.inPack = 0;
+    if (!sharesSet(item.share)) item.share = undefined;
+    if (!((item.oh ?? 0) > 0)) item.oh = undefined;
+    return item;
   }
 
   toJson(): JsonObject {
@@ -412,7 +393,7 @@ export class Item implements ItemFields {
     if (this.mix.length > 0) json.mix = this.mix.map((part) => ({ id: part.id, pct: part.pct }));
     if (this.blend) json.blend = true;
     if (this.usd) json.usd = this.usd.toJson();
-    if (this.share && this.share.mode !== "") json.share = this.share.toJson();
+    if (sharesSet(this.share)) json.share = this.share.toJson();
     if (this.oh !== undefined && this.oh > 0) json.oh = this.oh;
     if (this.photo !== "") json.photo = this.photo;
     if (this.sizes.length > 0) {
@@ -457,20 +438,9 @@ export type RowPrice = readonly [name: string, price: number];
 
 export type RoundDir = "up" | "down" | "nearest";
 
-export interface TarvoFields {
-  rev: number;
-  updated: number;
-  title: string;
-  currency: string;
-  round: number;
-  roundDir: RoundDir;
-  columns: readonly Col[];
-  categories: readonly string[];
-  items: readonly Item[];
-  catMeta: ReadonlyMap<string, CatMeta>;
-  imgBase: string;
+export type TarvoFields = Omit<FieldsOf<Tarvo, "priceCategories">, "look"> & {
   look?: JsonObject | undefined;
-}
+};
 
 function readCatMeta(value: Json): Map<string, CatMeta> {
   const catMeta = new Map<string, CatMeta>();
@@ -487,7 +457,7 @@ function catMetaJson(catMeta: ReadonlyMap<string, CatMeta>): JsonObject {
 }
 
 /** The list as the server sends it; read only once built. */
-export class Tarvo implements TarvoFields {
+export class Tarvo {
   readonly rev: number;
   readonly updated: number;
   readonly title: string;
@@ -518,10 +488,12 @@ export class Tarvo implements TarvoFields {
 
   static fromJson(this: void, json: JsonObject): Tarvo {
     const roundDir = json.roundDir;
+    // Kept as the JSON text of the cache will carry it: a number past the range of a double as null, -0 as 0.
+    const look = objectOrAbsent(json.look, "look");
     return new Tarvo({
       // Revisions stay far below 2^53, where a JS number is still exact.
       rev: whole(json.rev, "rev"),
-      updated: whole(json.updated, "updated"),
+      updated: time(json.updated, "updated"),
       title: text(json.title),
       currency: text(json.currency),
       round: real(json.round, "round", 1000),
@@ -531,7 +503,7 @@ export class Tarvo implements TarvoFields {
       items: objectList(json.items, "items", Item.fromJson),
       catMeta: readCatMeta(json.catMeta),
       imgBase: text(json.imgBase),
-      look: objectOrAbsent(json.look, "look"),
+      look: look && (JSON.parse(JSON.stringify(look)) as JsonObject),
     });
   }
 
@@ -574,26 +546,26 @@ export class Tarvo implements TarvoFields {
     return this.categories.filter((name) => !isCostsGroupName(name));
   }
 
-  // The price rule and the cost engine live in price.ts; `seen` is the engine's own cycle guard.
+  // The price rule and the cost engine live in price.ts; each call of a cost is one walk of its own.
 
   calc(profit: number | undefined, base: number): number {
     return engine.calc(this, profit, base);
   }
 
-  costOf(item: Item, seen?: Set<string>): number {
-    return engine.costOf(this, item, seen);
+  costOf(item: Item): number {
+    return engine.costOf(this, item);
   }
 
-  recipeSum(parts: readonly RecipePart[], seen?: Set<string>): number {
-    return engine.recipeSum(this, parts, seen);
+  recipeSum(parts: readonly RecipePart[]): number {
+    return engine.recipeSum(this, parts);
   }
 
-  blendBase(parts: readonly MixPart[], seen?: Set<string>): number | undefined {
-    return engine.blendBase(this, parts, seen);
+  blendBase(parts: readonly MixPart[]): number | undefined {
+    return engine.blendBase(this, parts);
   }
 
-  costOfRow(item: Item, row: string, seen?: Set<string>): number {
-    return engine.costOfRow(this, item, row, seen);
+  costOfRow(item: Item, row: string): number {
+    return engine.costOfRow(this, item, row);
   }
 
   knowsCost(item: Item): boolean {

@@ -1,4 +1,4 @@
-import { describe, it, expect } from "vitest";
+import { describe, it, expect, vi } from "vitest";
 import {
   Item,
   MixPart,
@@ -43,6 +43,7 @@ describe("calc", () => {
     ["a profit of -150 gives 0", {}, -150, 10000, 0],
     ["a base that is not a number gives 0", {}, 10, NaN, 0],
     ["a negative base gives 0", { roundDir: "up" }, undefined, -2500, 0],
+    ["a price past the range of a number gives 0", {}, 1e300, 1e300, 0],
   ] satisfies Case[])("%s", (_label, rule, profit, base, price) => {
     expect(listOf([], rule).calc(profit, base)).toBe(price);
   });
@@ -102,7 +103,7 @@ describe("costOf", () => {
     ["a recipe wins over a blend", { recipe: [line("ten", 1)], mix: [new MixPart("twenty", 1)] }, [], 10],
     ["an item in its own recipe counts 0 there", { id: "a", recipe: [line("a", 3), line("ten", 1)] }, [], 10],
     [
-      "an ingredient reached by two paths is costed both times",
+      "an ingredient reached by two paths counts on both",
       { recipe: [line("b", 1), line("c", 1)] },
       [item({ id: "b", recipe: [line("ten", 1)] }), item({ id: "c", recipe: [line("ten", 2)] })],
       30,
@@ -133,7 +134,7 @@ describe("costOf", () => {
     expect(listOf([a, b, ten]).costOf(a)).toBe(5);
   });
 
-  it("leaves the guard set as it found it, also when a failure passes through", () => {
+  it("leaves nothing of a walk that a failure passed through to the next walk", () => {
     const broken = line("ten", 1);
     Object.defineProperty(broken, "qty", {
       get() {
@@ -147,12 +148,54 @@ describe("costOf", () => {
       sizes: [new PriceSize({ name: "L", recipe: [broken] })],
     });
     const list = listOf([a, b, ten]);
-    const seen = new Set(["outer"]);
-    expect(() => list.costOf(a, seen)).toThrow("broken line");
-    expect([...seen]).toEqual(["outer"]);
+    expect(() => list.costOf(a)).toThrow("broken line");
     b.sizes[0].recipe = [line("ten", 3)];
-    expect(list.costOf(a, seen)).toBe(30);
-    expect([...seen]).toEqual(["outer"]);
+    expect(list.costOf(a)).toBe(30);
+  });
+
+  /** Items chained by recipes with two lines to the next link each; the last link uses `ten`. */
+  const chain = (links: number): Item[] =>
+    Array.from({ length: links }, (_, i) => {
+      const next = i + 1 < links ? `link${String(i + 1)}` : "ten";
+      return item({ id: `link${String(i)}`, recipe: [line(next, 1), line(next, 1)] });
+    });
+
+  it("costs a part shared by many paths once per walk, with the same result on every path", () => {
+    const links = chain(12);
+    const list = listOf([...links, ten]);
+    const lookups = vi.spyOn(list, "byId");
+    expect(list.costOf(links[0])).toBe(10 * 2 ** 12);
+    // Each recipe line is looked up once; walked path by path it would be 2^13 - 2 times.
+    expect(lookups).toHaveBeenCalledTimes(2 * 12);
+  });
+
+  it("walks items whose recipes all name each other once", () => {
+    const ids = ["a", "b", "c", "d", "e", "f", "g"];
+    const items = ids.map((id) =>
+      item({
+        id,
+        recipe: [...ids.filter((other) => other !== id).map((other) => line(other, 1)), line("ten", 1)],
+      }),
+    );
+    const list = listOf([...items, ten]);
+    const lookups = vi.spyOn(list, "byId");
+    const cost = list.costOf(items[0]);
+    // Every item's lines are looked up once; path by path it would be every order of the seven items.
+    expect(lookups).toHaveBeenCalledTimes(ids.length * ids.length);
+    // The walk goes a, b, ..., g: g counts only ten (10), each item before it doubles that, since it counts
+    // the items after it as already costed and the ones before it, on its path, as 0.
+    expect(cost).toBe(10 * 2 ** 6);
+  });
+
+  it("costs a recipe or a blend that passes the range of a number at 0, not Infinity or NaN", () => {
+    const huge = item({ id: "huge", buy: 1e308 });
+    const negative = item({ id: "negative", buy: -1e308 });
+    const list = listOf([huge, negative, ten]);
+    const target = (fields: Partial<ItemFields>) => list.costOf(item({ id: "target", ...fields }));
+    expect(target({ recipe: [line("huge", 10)] })).toBe(0);
+    expect(target({ recipe: [line("huge", 10), line("negative", 10)] })).toBe(0);
+    expect(target({ mix: [new MixPart("huge", 1e308), new MixPart("ten", 1e308)] })).toBe(0);
+    expect(list.blendBase([new MixPart("huge", 1e308), new MixPart("ten", 1e308)])).toBe(0);
   });
 });
 
@@ -229,6 +272,7 @@ describe("knowsCost and marginPct", () => {
     [0, 10000, -100],
     [5000, 0, undefined],
     [5000, -10, undefined],
+    [1e300, 1e-300, undefined],
   ] satisfies [number, number, number | undefined][])("marginPct of %d over %d is %s", (price, cost, pct) => {
     expect(listOf([]).marginPct(price, cost)).toBe(pct);
   });

@@ -1,5 +1,5 @@
-// The price rule and the cost engine of a list. Pure functions of the list and its items: nothing is cached,
-// every call walks recipes and blends afresh.
+// The price rule and the cost engine of a list. Pure functions of the list and its items: nothing outlives one
+// call, and each call is one walk that costs every item and row it meets once.
 import type { Item, MixPart, RecipePart, Tarvo } from "./list";
 
 /** The part of a list that fixes its price rule. */
@@ -23,72 +23,101 @@ export function calc(rule: PriceRule, profit: number | undefined, base: number):
   else if (rule.roundDir === "down") steps = Math.floor(x + tolerance);
   else steps = roundHalfAwayFromZero(x);
   const price = steps * step;
-  // Also turns NaN and -0 into 0.
-  return price > 0 ? price : 0;
+  // Also turns NaN, a price past the range of a number and -0 into 0.
+  return price > 0 && price < Infinity ? price : 0;
+}
+
+/** A sum past the range of a number (or NaN from two such sums) has no cost to show; it counts as 0. */
+function finiteOr0(value: number): number {
+  return Number.isFinite(value) ? value : 0;
 }
 
 /**
- * Runs `cost` with `key` on the walk's path. `seen` holds only the current path, so an ingredient reached by two
- * parts is costed twice and only a cycle is cut: the repeated item or row costs 0.
+ * One walk of the engine: the items and rows on its current path, and the cost of each one it has finished.
+ * A finished item or row is not costed again in the walk, so shared parts cost their work once; one met again
+ * on its own path closes a cycle and costs 0 there. Rows are keyed apart from items, by id and row name.
  */
-function guarded(seen: Set<string>, key: string, cost: () => number): number {
-  if (seen.has(key)) return 0;
-  seen.add(key);
-  try {
-    return cost();
-  } finally {
-    seen.delete(key);
+class Walk {
+  private readonly onPath = new Set<string>();
+  private readonly costs = new Map<string, number>();
+
+  cost(key: string, work: () => number): number {
+    const known = this.costs.get(key);
+    if (known !== undefined) return known;
+    if (this.onPath.has(key)) return 0;
+    this.onPath.add(key);
+    try {
+      const cost = work();
+      this.costs.set(key, cost);
+      return cost;
+    } finally {
+      this.onPath.delete(key);
+    }
   }
 }
 
-/** The cost of one unit of the item's base row: its recipe, else its blend, else cost, buy or price. */
-export function costOf(list: Tarvo, item: Item, seen = new Set<string>()): number {
-  return guarded(seen, item.id, () => {
-    if (item.recipe.length > 0) return recipeSum(list, item.recipe, seen);
-    if (item.mix.length > 0) return blendBase(list, item.mix, seen) ?? 0;
+const itemKey = (item: Item): string => "i" + item.id;
+const rowKey = (item: Item, row: string): string => "r" + JSON.stringify([item.id, row]);
+
+function itemCost(list: Tarvo, item: Item, walk: Walk): number {
+  return walk.cost(itemKey(item), () => {
+    if (item.recipe.length > 0) return partsCost(list, item.recipe, walk);
+    if (item.mix.length > 0) return blendCost(list, item.mix, walk) ?? 0;
     return item.cost ?? item.buy ?? item.price;
   });
 }
 
-/** The cost of recipe lines; a line whose item is missing or whose quantity is not above 0 adds nothing. */
-export function recipeSum(list: Tarvo, parts: readonly RecipePart[], seen = new Set<string>()): number {
+function partsCost(list: Tarvo, parts: readonly RecipePart[], walk: Walk): number {
   let sum = 0;
   for (const part of parts) {
     const item = list.byId(part.id);
     if (item === undefined || !(part.qty > 0)) continue;
-    sum += part.qty * costOfRow(list, item, part.size, seen);
+    sum += part.qty * rowCost(list, item, part.size, walk);
   }
-  return sum;
+  return finiteOr0(sum);
 }
 
-/** The weighted cost of a blend's parts, or none when no part carries weight. */
-export function blendBase(
-  list: Tarvo,
-  parts: readonly MixPart[],
-  seen = new Set<string>(),
-): number | undefined {
+function blendCost(list: Tarvo, parts: readonly MixPart[], walk: Walk): number | undefined {
   let weight = 0;
   let total = 0;
   for (const part of parts) {
     const item = list.byId(part.id);
     if (item === undefined || !(part.pct > 0)) continue;
     weight += part.pct;
-    total += part.pct * costOf(list, item, seen);
+    total += part.pct * itemCost(list, item, walk);
   }
-  return weight > 0 ? total / weight : undefined;
+  return weight > 0 ? finiteOr0(total / weight) : undefined;
+}
+
+function rowCost(list: Tarvo, item: Item, row: string, walk: Walk): number {
+  if (row === "" || (item.sizes.length > 0 && row === item.sizeName)) return itemCost(list, item, walk);
+  const size = item.sizes.find((candidate) => candidate.name === row);
+  if (size === undefined) return 0;
+  return walk.cost(rowKey(item, row), () => {
+    // A row's recipe counts only on an item that is itself made from a recipe.
+    if (item.recipe.length > 0 && size.recipe.length > 0) return partsCost(list, size.recipe, walk);
+    return size.buy ?? size.price;
+  });
+}
+
+/** The cost of one unit of the item's base row: its recipe, else its blend, else cost, buy or price. */
+export function costOf(list: Tarvo, item: Item): number {
+  return itemCost(list, item, new Walk());
+}
+
+/** The cost of recipe lines; a line whose item is missing or whose quantity is not above 0 adds nothing. */
+export function recipeSum(list: Tarvo, parts: readonly RecipePart[]): number {
+  return partsCost(list, parts, new Walk());
+}
+
+/** The weighted cost of a blend's parts, or none when no part carries weight. */
+export function blendBase(list: Tarvo, parts: readonly MixPart[]): number | undefined {
+  return blendCost(list, parts, new Walk());
 }
 
 /** The cost of one row of an item ("" for the base row); a row the item does not have costs 0. */
-export function costOfRow(list: Tarvo, item: Item, row: string, seen = new Set<string>()): number {
-  if (row === "" || (item.sizes.length > 0 && row === item.sizeName)) return costOf(list, item, seen);
-  const size = item.sizes.find((candidate) => candidate.name === row);
-  if (size === undefined) return 0;
-  // Row keys share the set with item keys; "|" keeps them apart from bare ids.
-  return guarded(seen, `${item.id}|${row}`, () => {
-    // A row's recipe counts only on an item that is itself made from a recipe.
-    if (item.recipe.length > 0 && size.recipe.length > 0) return recipeSum(list, size.recipe, seen);
-    return size.buy ?? size.price;
-  });
+export function costOfRow(list: Tarvo, item: Item, row: string): number {
+  return rowCost(list, item, row, new Walk());
 }
 
 /** Whether the item has a cost to show; a bare price is no known cost. */
@@ -98,5 +127,8 @@ export function knowsCost(item: Item): boolean {
 
 /** The whole profit percent of a price over a cost, or none when the cost is not above 0. */
 export function marginPct(price: number, cost: number): number | undefined {
-  return cost > 0 ? roundHalfAwayFromZero(((price - cost) / cost) * 100) : undefined;
+  if (!(cost > 0)) return undefined;
+  const pct = roundHalfAwayFromZero(((price - cost) / cost) * 100);
+  // A cost so small that the percent passes the range of a number gives no percent to show.
+  return Number.isFinite(pct) ? pct : undefined;
 }

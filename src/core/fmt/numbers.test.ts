@@ -53,6 +53,7 @@ describe("fmtPct", () => {
     { a: 5, b: -10, en: "-150%", fa: "-۱۵۰%" },
     { a: 5, b: 0, en: "", fa: "" },
     { a: 0, b: 0, en: "", fa: "" },
+    { a: 125_000, b: 5e-324, en: "", fa: "" },
   ] satisfies { a: number; b: number; en: string; fa: string }[])(
     "of $a against $b is $en",
     ({ a, b, en, fa }) => {

@@ -20,10 +20,12 @@ export function fmtNum(x: number, fa = lang === "fa"): string {
   return fa ? toPersian(signed) : signed;
 }
 
-/** The change from b to a in percent, such as "+10%" or "-2.5%"; "" when b is 0. */
+/** The change from b to a in percent, such as "+10%" or "-2.5%"; "" when b is 0 or the change has no number. */
 export function fmtPct(a: number, b: number): string {
   if (b === 0) return "";
   const p = ((a - b) / b) * 100;
+  // Against a b next to 0 the change passes the range of a number.
+  if (!Number.isFinite(p)) return "";
   const digits = Math.abs(p) >= 10 ? p.toFixed(0) : p.toFixed(1).replace(/\.0$/, "");
   const text = (p > 0 ? "+" : "") + digits + "%";
   return lang === "fa" ? localDigits(text.replace(/\./g, persianDecimal)) : text;

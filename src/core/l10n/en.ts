@@ -799,8 +799,14 @@ export const en = {
 
   // The app's own texts, beyond those the screens quote.
   unreadable: "The server's answer could not be read",
+  startFailTitle: "Tarvo cannot start here",
+  startInsecure:
+    "The browser keeps no encrypted storage for an app opened from a plain http address, and Tarvo keeps your access code only there. Open it from an https address, or as http://localhost on this phone (for example through USB port forwarding from a computer).",
+  startNoStorage:
+    "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
+  clearSearch: "Clear search",
+  photoBad: "This picture can't be used: choose a photo (JPEG or PNG)",
   back: "Back",
-  picReadFail: "This picture could not be read; choose another one",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -102,6 +102,8 @@ describe("display units", () => {
     { units: kilo, qty: 2.123456, want: [1, 2.1235] },
     { units: box, qty: 0.5, want: [0, 0.5] },
     { units: box, qty: 3, want: [0, 3] },
+    { units: kilo, qty: -2, want: [0, -2000] },
+    { units: kilo, qty: -1e308, want: [1, -1e308] },
   ])("recipeShow of $qty in $units.1.label units is $want", ({ units, qty, want }) => {
     expect(recipeShow(units, qty)).toEqual(want);
   });

@@ -67,7 +67,9 @@ function roundTo(value: number, digits: number): number {
 
 /** The unit to show a stored quantity in (the small one below 1 base unit) and the quantity in it. */
 export function recipeShow(units: readonly RUnit[], qty: number): ShownQty {
-  const index = units.length > 1 && qty < 1 ? 0 : units.length - 1;
+  // A quantity far below 0 would pass the range of a number in the small unit.
+  const small = units.length > 1 && qty < 1 && Number.isFinite(qty / units[0].factor);
+  const index = small ? 0 : units.length - 1;
   return [index, roundTo(qty / units[index].factor, 4)];
 }
 

@@ -11,7 +11,7 @@ import { AppState } from "../../core/state";
 import { ItemsBlock } from "./rows/items_block";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { searchResults } from "./search";
-import { tc } from "./rows/tile_styles";
+import { listClasses } from "./rows/tile_styles";
 import { openCategories } from "./bar/tab_sheet";
 
 const centred = {
@@ -26,13 +26,13 @@ export function NoList({ refreshing }: { refreshing: boolean }) {
   const { tarvo } = useTheme();
   if (refreshing) {
     return (
-      <Box sx={{ ...centred, height: "100%" }}>
+      <Box className={listClasses.underBar} sx={{ ...centred, height: "100%" }}>
         <CircularProgress />
       </Box>
     );
   }
   return (
-    <Box sx={{ ...centred, height: "100%", gap: "12px", px: "24px" }}>
+    <Box className={listClasses.underBar} sx={{ ...centred, height: "100%", gap: "12px", px: "24px" }}>
       <Typography sx={{ color: tarvo.cMuted, textAlign: "center" }}>{t("netErr")}</Typography>
       <Button
         variant="outlined"
@@ -49,7 +49,7 @@ export function NoList({ refreshing }: { refreshing: boolean }) {
 export function NoCategories({ admin }: { admin: boolean }) {
   const { tarvo } = useTheme();
   return (
-    <PullRefresh onRefresh={() => AppState.I.refresh()}>
+    <PullRefresh onRefresh={() => AppState.I.refresh()} className={listClasses.underBar}>
       <Box sx={{ ...centred, pt: "80px", px: "24px", gap: "16px" }}>
         <Typography sx={{ color: tarvo.cMuted, textAlign: "center", lineHeight: 1.7 }}>
           {t(admin ? "emptyAdmin" : "empty")}
@@ -70,15 +70,15 @@ export function SearchResults({ list, query, admin }: { list: Tarvo; query: stri
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
   if (found.length === 0) {
     return (
-      <Box sx={{ ...centred, height: "100%" }}>
+      <Box className={listClasses.underBar} sx={{ ...centred, height: "100%" }}>
         <Typography sx={{ color: tarvo.cMuted }}>{t("noMatch")}</Typography>
       </Box>
     );
   }
   return (
-    <div className={tc.results}>
+    <div className={`${listClasses.underBar} ${listClasses.results}`}>
       {/* Room under the last item for the floating buttons. */}
-      <div className={tc.resultsRoom}>
+      <div className={listClasses.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory />
       </div>
     </div>

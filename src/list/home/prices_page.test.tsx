@@ -165,7 +165,7 @@ describe("PricesPage search", () => {
     show();
     const field = openSearch();
     fireEvent.change(field, { target: { value: "latte" } });
-    fireEvent.click(screen.getByTestId("search-clear"));
+    fireEvent.click(screen.getByRole("button", { name: "Clear search" }));
     expect(screen.getByRole("textbox", { name: "Search all categories…" })).toHaveProperty("value", "");
 
     await act(() => back());
@@ -229,10 +229,18 @@ describe("PricesPage title", () => {
     expect(screen.getByRole("heading").textContent).toBe(shown);
   });
 
-  it("offers a retry without a list, which refreshes", async () => {
-    const { refresh } = await signedIn("viewer", undefined);
+  it("offers a retry without a list, which refreshes, and calls no list the last saved one", async () => {
+    const { state, refresh } = await signedIn("viewer", undefined);
+    state.offline = true;
     show();
+    expect(screen.getByText("Can't reach the server")).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(refresh).toHaveBeenCalledWith();
+    act(() => {
+      state.list = listOf();
+      state.notify();
+    });
+    expect(screen.getByText("Offline - showing the last saved list")).toBeTruthy();
   });
 });

@@ -1,18 +1,41 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from "react";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
-import { t } from "../../core/l10n";
+import { rtl, t } from "../../core/l10n";
 import { useAppState } from "../../core/state/hook";
 import { CategoryPage } from "./rows/category_page";
-import { barExtents, PageBar, showsHeader } from "./bar/page_bar";
+import { barExtents, offlineBar, PageBar, showsHeader } from "./bar/page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./bar/scroll_link";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
 import { useBackCloses } from "./search_back";
 import { TileStyles } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
+import { useTabSwipe } from "./tab_swipe";
+import { openNewItem } from "./admin_actions";
+import { useShown } from "../../ui/use_shown";
+
+// The floating buttons: 16 px from the edge, the add button (56) under back to the top (40), 12 px apart.
+const buttonsEdge = 16;
+const addSize = 56;
+const toTopSize = 40;
+const buttonsGap = 12;
+
+/** Room under a page's last row that the floating buttons leave free: never under 90 px. */
+export function buttonsRoom(admin: boolean): number {
+  const stack = toTopSize + (admin ? buttonsGap + addSize : 0);
+  return Math.max(90, buttonsEdge + stack + 8);
+}
 
 const toTopMs = 280;
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
@@ -33,11 +56,6 @@ function glideToTop(element: Element, barHeight: number): void {
   requestAnimationFrame(step);
 }
 
-// The item editor is an administrator's screen, fetched on first use.
-function addItem(category: string | undefined): void {
-  void import("../../editor/admin").then((editor) => editor.editItem(undefined, category));
-}
-
 /** The list's prices: one tab per category, the search over all of them, and the offline bar. */
 export function PricesPage() {
   const state = useAppState();
@@ -48,7 +66,7 @@ export function PricesPage() {
   const [tabState, setTabState] = useState<TabState>();
   const [link] = useState(() => new ScrollLink());
   const frame = useRef<HTMLDivElement>(null);
-  const shown = useRef(false);
+  const shown = useShown();
 
   // The selection follows its category's name when the categories change.
   const names = useMemo(() => tabNames(list, admin), [list, admin]);
@@ -59,7 +77,7 @@ export function PricesPage() {
   const tabsHidden = query !== "";
   const { largest } = barExtents(
     showsHeader(state.look, searching),
-    state.offline,
+    offlineBar(state.offline, list),
     tabs !== undefined && !tabsHidden,
   );
   const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
@@ -74,14 +92,13 @@ export function PricesPage() {
     setText("");
   }, []);
   useBackCloses(searching, closeSearch);
+  useTabSwipe(
+    frame,
+    tabs && !tabsHidden ? { count: tabs.tabs.length, index: tabs.index, select: selectTab } : undefined,
+    rtl(),
+  );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -117,8 +134,17 @@ export function PricesPage() {
       <NoCategories key="empty" admin={admin} />
     )
   ) : (
-    <CategoryPage key={`cat:${current}`} category={current} list={list} hidden={results !== null} />
+    <CategoryPage
+      key={`cat:${current}`}
+      category={current}
+      list={list}
+      hidden={results !== null}
+      bottomRoom={buttonsRoom(admin)}
+    />
   );
+  // The pages start under the app bar and scroll beneath it, so the list moves with the finger while the bar
+  // collapses over it.
+  const barRoom = { "--tv-bar-room": `${String(largest)}px` } as CSSProperties;
 
   return (
     <Box
@@ -135,31 +161,33 @@ export function PricesPage() {
       }}
     >
       <TileStyles />
-      <PageBar
-        link={link}
-        searching={searching}
-        text={text}
-        onText={setText}
-        onSearch={() => setSearching(true)}
-        onCloseSearch={closeSearch}
-        tabs={tabs}
-        tabsHidden={tabsHidden}
-        onSelectTab={selectTab}
-        shown={shown}
-      />
-      <Box ref={frame} sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {results}
-        {page}
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={barRoom}>
+        <PageBar
+          link={link}
+          searching={searching}
+          text={text}
+          onText={setText}
+          onSearch={() => setSearching(true)}
+          onCloseSearch={closeSearch}
+          tabs={tabs}
+          tabsHidden={tabsHidden}
+          onSelectTab={selectTab}
+          shown={shown}
+        />
+        <Box ref={frame} sx={{ height: "100%", position: "relative" }}>
+          {results}
+          {page}
+        </Box>
       </Box>
       <Box
         sx={{
           position: "absolute",
-          insetInlineEnd: "16px",
-          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          insetInlineEnd: `${String(buttonsEdge)}px`,
+          bottom: `calc(${String(buttonsEdge)}px + env(safe-area-inset-bottom))`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: "12px",
+          gap: `${String(buttonsGap)}px`,
         }}
       >
         {atEnd && !searching && list && (
@@ -181,7 +209,7 @@ export function PricesPage() {
             color="primary"
             data-testid="add"
             aria-label={t("newItem")}
-            onClick={() => addItem(query !== "" ? undefined : current)}
+            onClick={() => openNewItem(query !== "" ? undefined : current)}
           >
             <AddIcon />
           </Fab>

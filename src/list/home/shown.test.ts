@@ -2,15 +2,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Item, Tarvo, type ItemFields } from "../../core/api/list";
 import type { JsonObject } from "../../core/api/json";
 import { setLangValue } from "../../core/l10n";
-import { AppState } from "../../core/state";
-import { buyLineOf, changeMark, changeWindowMs, fmtPctNum, priceText, shownItem, unitWord } from "./shown";
-
-const state = AppState.I;
+import {
+  buyLineOf,
+  buyLineParts,
+  changeMark,
+  changeWindowMs,
+  fmtPctNum,
+  priceText,
+  shownItem,
+  unitWord,
+} from "./shown";
 
 afterEach(() => {
   setLangValue("fa");
-  state.role = "";
-  state.showBuy = false;
 });
 
 const item = (fields: Partial<ItemFields> = {}) =>
@@ -28,10 +32,8 @@ describe("shownItem", () => {
 
   it.each(cases)("shows $name to a viewer: $viewer, and always to an administrator", ({ fields, viewer }) => {
     const shown = Item.fromJson({ id: "a", name: "x", ...fields });
-    state.role = "viewer";
-    expect(shownItem(shown)).toBe(viewer);
-    state.role = "admin";
-    expect(shownItem(shown)).toBe(true);
+    expect(shownItem(shown, false)).toBe(viewer);
+    expect(shownItem(shown, true)).toBe(true);
   });
 });
 
@@ -52,6 +54,7 @@ describe("unitWord", () => {
 });
 
 describe("buyLineOf", () => {
+  const shownToAdmin = { admin: true, showBuy: true };
   const list = listOf({
     items: [
       { id: "milk", name: "Milk", price: 0, cost: 0 },
@@ -90,27 +93,30 @@ describe("buyLineOf", () => {
     },
   ] satisfies Case[])("$name", ({ fields, want }) => {
     setLangValue("en");
-    state.role = "admin";
-    state.showBuy = true;
-    expect(buyLineOf(Item.fromJson({ id: "a", name: "Latte", ...fields }), list)).toBe(want);
+    expect(buyLineOf(Item.fromJson({ id: "a", name: "Latte", ...fields }), list, shownToAdmin)).toBe(want);
   });
 
   it("needs an administrator, and buy prices switched on unless forced", () => {
     setLangValue("en");
     const costly = item({ price: 150, cost: 100 });
-    state.role = "viewer";
-    state.showBuy = true;
-    expect(buyLineOf(costly, list, { force: true })).toBeUndefined();
-    state.role = "admin";
-    state.showBuy = false;
-    expect(buyLineOf(costly, list)).toBeUndefined();
-    expect(buyLineOf(costly, list, { force: true })).toBe("Buy 100 · profit ⁦50⁩%");
+    expect(buyLineOf(costly, list, { admin: false, showBuy: true, force: true })).toBeUndefined();
+    expect(buyLineOf(costly, list, { admin: true, showBuy: false })).toBeUndefined();
+    expect(buyLineOf(costly, list, { admin: true, showBuy: false, force: true })).toBe(
+      "Buy 100 · profit ⁦50⁩%",
+    );
   });
 
   it("writes Persian digits in Persian", () => {
-    state.role = "admin";
-    state.showBuy = true;
-    expect(buyLineOf(item({ price: 1500, cost: 1000.5 }), list)).toBe("خرید ۱٬۰۰۱ · سود ⁦۵۰⁩٪");
+    expect(buyLineOf(item({ price: 1500, cost: 1000.5 }), list, shownToAdmin)).toBe("خرید ۱٬۰۰۱ · سود ⁦۵۰⁩٪");
+  });
+
+  it.each([
+    { lang: "en", lead: "Buy 1,000 · profit ", percent: "\u2066145\u2069%" },
+    { lang: "fa", lead: "خرید ۱٬۰۰۰ · سود ", percent: "\u2066۱۴۵\u2069٪" },
+  ])("parts the $lang line before the percent, which keeps its sign", ({ lang, lead, percent }) => {
+    setLangValue(lang);
+    const parts = buyLineParts(item({ price: 2450, cost: 1000 }), list, shownToAdmin);
+    expect(parts).toEqual([lead, percent]);
   });
 });
 

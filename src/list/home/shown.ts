@@ -3,22 +3,13 @@
 import type { Item, Tarvo, Trend } from "../../core/api/list";
 import { fmtNum, localDigits } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
-import { AppState } from "../../core/state";
+import { ltrRun } from "../../ui/direction";
 
 /** A change older than this (7 days) no longer marks the price in the list. */
 export const changeWindowMs = 604_800_000;
 
-// Keeps a minus sign in place inside right-to-left text.
-const ltrIsolate = "\u2066";
-const popIsolate = "\u2069";
-
-/** The text laid out left to right wherever it stands. */
-export function isolated(text: string): string {
-  return ltrIsolate + text + popIsolate;
-}
-
 /** Administrators see every item; everyone else only the sellable ones. */
-export function shownItem(item: Item, admin = AppState.I.isAdmin): boolean {
+export function shownItem(item: Item, admin: boolean): boolean {
   return admin || item.sellable;
 }
 
@@ -35,15 +26,40 @@ export function unitWord(item: Item, list: Tarvo): string {
   return own !== "" ? own : categoryUnitWord(list.meta(item.category).unit);
 }
 
-/** "Buy … · profit …%" for an administrator who shows buy prices (or when forced); none without a margin. */
-export function buyLineOf(item: Item, list: Tarvo, { force = false } = {}): string | undefined {
-  const state = AppState.I;
-  if (!state.isAdmin || !(force || state.showBuy) || !list.knowsCost(item)) return undefined;
+/** Who asks for the buy line: an administrator sees it while buy prices are shown, or always when forced. */
+export interface BuyLineAsk {
+  readonly admin: boolean;
+  readonly showBuy: boolean;
+  readonly force?: boolean;
+}
+
+// Stands for the percent while the text is built, so that the text can be cut where the percent starts.
+const percentMark = "\ue000";
+
+/**
+ * "Buy … · profit …%" in two parts: the text before the percent, and the percent with what follows it, which a
+ * row that runs out of room never cuts. None without a margin, or for a user the line is not for.
+ */
+export function buyLineParts(
+  item: Item,
+  list: Tarvo,
+  ask: BuyLineAsk,
+): [lead: string, percent: string] | undefined {
+  if (!ask.admin || !(ask.force === true || ask.showBuy) || !list.knowsCost(item)) return undefined;
   const cost = list.costOf(item);
   const pct = list.marginPct(item.price, cost);
   if (pct === undefined) return undefined;
   const shownCost = cost >= 100 ? Math.round(cost) : cost;
-  return tn("buyLine", [fmtNum(shownCost), localDigits(isolated(String(pct)))]);
+  const marked = tn("buyLine", [fmtNum(shownCost), percentMark]);
+  const at = marked.indexOf(percentMark);
+  const percent = localDigits(ltrRun(String(pct)));
+  if (at < 0) return [marked, ""];
+  return [marked.slice(0, at), percent + marked.slice(at + percentMark.length)];
+}
+
+/** The buy line as one text; none where `buyLineParts` gives none. */
+export function buyLineOf(item: Item, list: Tarvo, ask: BuyLineAsk): string | undefined {
+  return buyLineParts(item, list, ask)?.join("");
 }
 
 /** The direction of the price's last change while it is recent (under 7 days), else 0. */

@@ -1,7 +1,19 @@
 // The shop server's client: one request per operation, no retry, no message, no app state. Callers decide what a
 // failure means; only `list` gives a status (304) a meaning of its own.
 import type { HttpMethod } from "../../../platform/http";
-import { JsonTypeError, list, objectList, text, textList, whole, type Json, type JsonObject } from "../json";
+import {
+  JsonTypeError,
+  list,
+  objectList,
+  requiredNumber,
+  requiredTime,
+  text,
+  textList,
+  time,
+  whole,
+  type Json,
+  type JsonObject,
+} from "../json";
 import { Item, Tarvo, type Col, type RoundDir, type UsdLink } from "../list";
 import {
   JoinReq,
@@ -16,17 +28,17 @@ import {
   type UsdApply,
 } from "../records";
 import {
-  _decode,
+  apiUrl,
+  decodeReply,
   exchange,
   formComponent,
   jsonBytes,
   jsonType,
   rawType,
   replyObject,
-  requiredNumber,
+  requestHeaders,
   segment,
   serverTimeouts,
-  userAgent,
   type Timeouts,
 } from "./transport";
 export type UserRole = "viewer" | "admin";
@@ -72,6 +84,25 @@ function baleStart(reply: Json): BaleStart {
   return { nonce: text(json.nonce), link: text(json.link) };
 }
 
+/** The counters of a GET /rev reply. */
+export function revCounters(reply: Json): RevCounters {
+  const json = replyObject(reply);
+  return {
+    rev: whole(requiredNumber(json.rev, "rev"), "rev"),
+    requests: whole(json.requests, "requests"),
+    usd: whole(json.usd, "usd"),
+  };
+}
+
+/** The past prices of a GET /items/{id}/history reply, oldest first. */
+export function priceHistory(reply: Json): PriceEntry[] {
+  return objectList(replyObject(reply).history, "history", (entry) => {
+    const by = entry.by;
+    if (by !== undefined && by !== null && typeof by !== "string") throw new JsonTypeError("by", "a text");
+    return { t: requiredTime(entry.t, "t"), p: requiredNumber(entry.p, "p"), by: text(by) };
+  });
+}
+
 /** The client bound to one server and one access code; it keeps nothing between calls. */
 export class Api {
   constructor(
@@ -89,37 +120,39 @@ export class Api {
     return json;
   }
 
-  private _u(path: string): string {
-    return `${this.server}/api/v1${path}`;
+  private url(path: string): string {
+    return apiUrl(this.server, path);
   }
 
-  private _h(contentType = jsonType): Record<string, string> {
-    return { Authorization: `Bearer ${this.code}`, "Content-Type": contentType, "User-Agent": userAgent };
+  private headers(contentType = jsonType): Record<string, string> {
+    return requestHeaders({ bearer: this.code, contentType });
   }
 
-  private async _send(method: HttpMethod, path: string, body?: JsonObject): Promise<Json> {
+  private async send(method: HttpMethod, path: string, body?: JsonObject): Promise<Json> {
     const bytes = body === undefined ? undefined : jsonBytes(body);
-    return _decode(await exchange(method, this._u(path), this._h(), bytes, this.timeouts.json));
+    return decodeReply(await exchange(method, this.url(path), this.headers(), bytes, this.timeouts.json));
   }
 
   get(path: string): Promise<Json> {
-    return this._send("GET", path);
+    return this.send("GET", path);
   }
 
   post(path: string, body: JsonObject): Promise<Json> {
-    return this._send("POST", path, body);
+    return this.send("POST", path, body);
   }
 
   put(path: string, body: JsonObject): Promise<Json> {
-    return this._send("PUT", path, body);
+    return this.send("PUT", path, body);
   }
 
   delete(path: string): Promise<Json> {
-    return this._send("DELETE", path);
+    return this.send("DELETE", path);
   }
 
   async putBytes(path: string, bytes: Uint8Array): Promise<Json> {
-    return _decode(await exchange("PUT", this._u(path), this._h(rawType), bytes, this.timeouts.raw));
+    return decodeReply(
+      await exchange("PUT", this.url(path), this.headers(rawType), bytes, this.timeouts.raw),
+    );
   }
 
   // Sign-in, list and counters
@@ -130,20 +163,15 @@ export class Api {
 
   /** The list, or none when the server answers 304: the list of revision `rev` is still current. */
   async list(rev?: number): Promise<Tarvo | undefined> {
-    const headers = this._h();
+    const headers = this.headers();
     if (rev !== undefined) headers["If-None-Match"] = `"r${String(rev)}"`;
-    const reply = await exchange("GET", this._u("/list"), headers, undefined, this.timeouts.json);
+    const reply = await exchange("GET", this.url("/list"), headers, undefined, this.timeouts.json);
     if (reply.status === 304) return undefined;
-    return Tarvo.fromJson(replyObject(_decode(reply)));
+    return Tarvo.fromJson(replyObject(decodeReply(reply)));
   }
 
   async revFull(): Promise<RevCounters> {
-    const json = replyObject(await this.get("/rev"));
-    return {
-      rev: whole(requiredNumber(json.rev, "rev"), "rev"),
-      requests: whole(json.requests, "requests"),
-      usd: whole(json.usd, "usd"),
-    };
+    return revCounters(await this.get("/rev"));
   }
 
   async signOutDevice(): Promise<void> {
@@ -181,12 +209,7 @@ export class Api {
   }
 
   async history(id: string): Promise<PriceEntry[]> {
-    const json = replyObject(await this.get(`/items/${segment(id)}/history`));
-    return objectList(json.history, "history", (entry) => {
-      const by = entry.by;
-      if (by !== undefined && by !== null && typeof by !== "string") throw new JsonTypeError("by", "a text");
-      return { t: whole(requiredNumber(entry.t, "t"), "t"), p: requiredNumber(entry.p, "p"), by: text(by) };
-    });
+    return priceHistory(await this.get(`/items/${segment(id)}/history`));
   }
 
   /** Takes the ingredient out of every recipe; gives the names of the items whose recipes changed. */
@@ -306,7 +329,7 @@ export class Api {
   /** A one-time sign-in code for another device. */
   async pairDevice(): Promise<PairCode> {
     const json = replyObject(await this.post("/devices/pair", {}));
-    return { code: text(json.code), expires: whole(json.expires, "expires") };
+    return { code: text(json.code), expires: time(json.expires, "expires") };
   }
 
   // Server owner's shops

@@ -477,6 +477,7 @@ describe("reply decoding", () => {
     { name: "HTML", body: "<html></html>" },
     { name: "a JSON list", body: "[1]" },
     { name: "a JSON text", body: '"ok"' },
+    { name: "20,000-deep", body: "[".repeat(20_000) + "]".repeat(20_000) },
   ])("a $name reply fails an operation that reads an object, not with ApiError", async ({ body }) => {
     answer(200, body);
     await expect(api.me()).rejects.toBeInstanceOf(JsonTypeError);
@@ -630,6 +631,17 @@ describe("results", () => {
     { name: "history without t", call: (a) => a.history("7"), reply: '{"history":[{"p":1}]}' },
     { name: "history without p", call: (a) => a.history("7"), reply: '{"history":[{"t":1}]}' },
     {
+      name: "history with a p past a double",
+      call: (a) => a.history("7"),
+      reply: '{"history":[{"t":1,"p":1e400}]}',
+    },
+    {
+      name: "history with a t past a date",
+      call: (a) => a.history("7"),
+      reply: '{"history":[{"t":1e17,"p":1}]}',
+    },
+    { name: "revFull with a rev past a double", call: (a) => a.revFull(), reply: '{"rev":1e400}' },
+    {
       name: "history with a number in by",
       call: (a) => a.history("7"),
       reply: '{"history":[{"t":1,"p":1,"by":5}]}',
@@ -644,6 +656,22 @@ describe("results", () => {
 });
 
 describe("list", () => {
+  it.each([
+    { name: "a text field nested 20,000 deep", body: `{"title":${"[".repeat(20_000)}${"]".repeat(20_000)}}` },
+    {
+      name: "a list nested one level past the limit",
+      body: `{"look":{"a":${"[".repeat(63)}${"]".repeat(63)}}}`,
+    },
+  ])("refuses $name with the client's own error", async ({ body }) => {
+    answer(200, body);
+    await expect(api.list()).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it("reads a reply nested as deep as the limit", async () => {
+    answer(200, `{"look":{"a":${"[".repeat(62)}${"]".repeat(62)}}}`);
+    await expect(api.list()).resolves.toBeInstanceOf(Tarvo);
+  });
+
   it("304 yields none, before any decoding", async () => {
     answer(304);
     await expect(api.list(42)).resolves.toBeUndefined();
@@ -688,11 +716,9 @@ describe("fetchKinds", () => {
     { name: "a JSON list", body: "[]" },
     { name: "kinds as an object", body: '{"kinds":{}}' },
     { name: "a kind that is not an object", body: '{"kinds":[1]}' },
-  ])("a 200 reply of $name fails, not with ApiError", async ({ body }) => {
+  ])("a 200 reply of $name fails with the client's own error", async ({ body }) => {
     answer(200, body);
-    const failure: unknown = await fetchKinds(server.url).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(ApiError);
+    await expect(fetchKinds(server.url)).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 

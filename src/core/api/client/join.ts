@@ -1,17 +1,18 @@
 import type { HttpMethod } from "../../../platform/http";
-import { object, objectList, text, type Json, type JsonObject } from "../json";
+import { objectList, text, type Json, type JsonObject } from "../json";
 import { KindDefaults } from "../records";
 import type { JoinStatus } from "./api";
 import {
   ApiError,
-  _decode,
+  apiUrl,
+  bodyValue,
+  decodeReply,
   exchange,
   jsonBytes,
   jsonType,
   replyObject,
+  requestHeaders,
   serverTimeouts,
-  strictUtf8,
-  userAgent,
 } from "./transport";
 
 async function joinCall(
@@ -21,12 +22,9 @@ async function joinCall(
   body: JsonObject | undefined,
   bearer?: string,
 ): Promise<Json> {
-  const headers: Record<string, string> = {};
-  if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
-  headers["Content-Type"] = jsonType;
-  headers["User-Agent"] = userAgent;
+  const headers = requestHeaders({ bearer, contentType: jsonType });
   const bytes = body === undefined ? undefined : jsonBytes(body);
-  return _decode(await exchange(method, `${server}/api/v1${path}`, headers, bytes, serverTimeouts.json));
+  return decodeReply(await exchange(method, apiUrl(server, path), headers, bytes, serverTimeouts.json));
 }
 
 /** The calls made before the user holds an access code; the access request's poll uses its token as bearer. */
@@ -57,11 +55,15 @@ export const JoinApi = {
   },
 } as const;
 
+/** The kinds of a GET /kinds reply. */
+export function kindList(reply: Json): KindDefaults[] {
+  return objectList(replyObject(reply).kinds, "kinds", KindDefaults.fromJson);
+}
+
 /** The business kinds a server offers; only 200 counts, and then the body must be a JSON object. */
 export async function fetchKinds(server: string): Promise<KindDefaults[]> {
-  const headers = { "User-Agent": userAgent };
-  const reply = await exchange("GET", `${server}/api/v1/kinds`, headers, undefined, serverTimeouts.json);
+  const url = apiUrl(server, "/kinds");
+  const reply = await exchange("GET", url, requestHeaders(), undefined, serverTimeouts.json);
   if (reply.status !== 200) throw new ApiError(reply.status, `HTTP ${String(reply.status)}`);
-  const json = object(JSON.parse(strictUtf8.decode(reply.body)) as Json, "reply");
-  return objectList(json.kinds, "kinds", KindDefaults.fromJson);
+  return kindList(bodyValue(reply.body));
 }

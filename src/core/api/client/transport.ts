@@ -1,6 +1,6 @@
 // How every call to the shop server is sent and its reply read.
 import { httpRequest, type HttpMethod, type HttpReply } from "../../../platform/http";
-import { isObject, JsonTypeError, object, text, type Json, type JsonObject } from "../json";
+import { isObject, object, parseJson, text, type Json, type JsonObject } from "../json";
 /** A reply whose status is outside 200 to 299; the message is the reply's "error" text or "HTTP <status>". */
 export class ApiError extends Error {
   constructor(
@@ -19,30 +19,56 @@ export interface Timeouts {
 }
 
 export const serverTimeouts: Timeouts = { json: 20_000, raw: 60_000 };
+/** The client's name, sent with every request. */
 export const userAgent = "Tarvo-Android";
 export const jsonType = "application/json";
 export const rawType = "application/octet-stream";
 
+/** The headers of a request: the access code when the call carries one, the body's type, the client's name. */
+export function requestHeaders({
+  bearer,
+  contentType,
+}: { bearer?: string; contentType?: string } = {}): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+  if (contentType !== undefined) headers["Content-Type"] = contentType;
+  headers["User-Agent"] = userAgent;
+  return headers;
+}
+
+/** The address of a call of the server's API. */
+export function apiUrl(server: string, path: string): string {
+  return `${server}/api/v1${path}`;
+}
+
 const utf8 = new TextEncoder();
 // ignoreBOM keeps a byte-order mark in the text, so such a body is not JSON, as strict decoding asks.
-export const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+function utf8Text(bytes: Uint8Array): string {
+  return strictUtf8.decode(bytes);
+}
 
 export function jsonBytes(body: JsonObject): Uint8Array {
   return utf8.encode(JSON.stringify(body));
 }
 
-/** The body as a value; none when it is empty, not UTF-8 or not JSON, which never fails a call by itself. */
-export function bodyValue(bytes: Uint8Array): Json {
+/**
+ * The body as a value, its text decoded by `decode` (strict UTF-8 unless told); none when it is empty, cannot be
+ * decoded, is not JSON or nests deeper than any record. That never fails a call by itself: a reader that needs
+ * a record fails with `JsonTypeError` on the none.
+ */
+export function bodyValue(bytes: Uint8Array, decode: (bytes: Uint8Array) => string = utf8Text): Json {
   if (bytes.length === 0) return undefined;
   try {
-    return JSON.parse(strictUtf8.decode(bytes)) as Json;
+    return parseJson(decode(bytes));
   } catch {
     return undefined;
   }
 }
 
 /** The value of a 2xx reply (undefined for none); any other status fails with `ApiError`. */
-export function _decode(reply: HttpReply): Json {
+export function decodeReply(reply: HttpReply): Json {
   const value = bodyValue(reply.body);
   if (reply.status >= 200 && reply.status <= 299) return value;
   const error = isObject(value) ? value.error : undefined;
@@ -53,12 +79,6 @@ export function _decode(reply: HttpReply): Json {
 /** A successful reply that must be an object. */
 export function replyObject(value: Json): JsonObject {
   return object(value, "reply");
-}
-
-/** A number the reply must carry. */
-export function requiredNumber(value: Json, key: string): number {
-  if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  return value;
 }
 
 function isFormKept(byte: number): boolean {

@@ -1,4 +1,4 @@
-import { flag, objectList, requiredText, text, whole, type JsonObject } from "../json";
+import { flag, objectList, requiredText, text, time, whole, type JsonObject } from "../json";
 
 /** One signed-in device of a user. */
 export class DeviceInfo {
@@ -9,7 +9,7 @@ export class DeviceInfo {
   ) {}
 
   static fromJson(this: void, json: JsonObject): DeviceInfo {
-    return new DeviceInfo(requiredText(json.id), requiredText(json.name), whole(json.created, "created"));
+    return new DeviceInfo(requiredText(json.id), requiredText(json.name), time(json.created, "created"));
   }
 }
 
@@ -46,7 +46,7 @@ export class UserInfo implements UserInfoFields {
       name: requiredText(json.name),
       role: requiredText(json.role),
       phone: text(json.phone),
-      lastSeen: whole(json.lastSeen, "lastSeen"),
+      lastSeen: time(json.lastSeen, "lastSeen"),
       devices: objectList(json.devices, "devices", DeviceInfo.fromJson),
     });
   }
@@ -66,7 +66,7 @@ export class JoinReq {
       requiredText(json.id),
       requiredText(json.name),
       requiredText(json.phone),
-      whole(json.created, "created"),
+      time(json.created, "created"),
     );
   }
 }
@@ -112,7 +112,7 @@ export class ShopRow implements ShopRowFields {
       phone: text(json.phone),
       users: whole(json.users, "users"),
       items: whole(json.items, "items"),
-      lastSeen: whole(json.lastSeen, "lastSeen"),
+      lastSeen: time(json.lastSeen, "lastSeen"),
       blocked: flag(json.blocked),
     });
   }

@@ -91,6 +91,7 @@ describe("KindDefaults.fromJson", () => {
     { name: "an empty part", json: sample([[]]) },
     { name: "a quantity as text", json: sample([["Milk", "1"]]) },
     { name: "a quantity of null", json: sample([["Milk", null]]) },
+    { name: "a quantity past the range of a double", json: sample(JSON.parse('[["Milk", 1e400]]')) },
   ] satisfies FailCase[])("fails the read on $name", ({ json }) => {
     expect(() => kind(json)).toThrow(JsonTypeError);
   });

@@ -1,4 +1,4 @@
-import { JsonTypeError, list, objectList, text, type Json, type JsonObject } from "../json";
+import { JsonTypeError, list, objectList, requiredNumber, text, type Json, type JsonObject } from "../json";
 
 // Every text of a kind reply reads null or absent as "", unlike the required texts of the other records.
 
@@ -35,8 +35,7 @@ export class KindPart {
   static fromJson(this: void, value: Json): KindPart {
     if (!Array.isArray(value)) throw new JsonTypeError("parts", "an array");
     const entries = value as unknown[];
-    const qty = entries[1];
-    if (typeof qty !== "number") throw new JsonTypeError("parts", "a number as the quantity");
+    const qty = requiredNumber(entries[1], "parts");
     return new KindPart(text(entries[0]), entries.length >= 3 ? text(entries[2]) : "", qty);
   }
 }

@@ -76,6 +76,10 @@ describe("Overhead.fromJson", () => {
     expect(Overhead.fromJson({ dailyDefault }).dailyDefault).toBe(expected);
   });
 
+  it("reads days past the range of a double as none", () => {
+    expect(Overhead.fromJson(JSON.parse('{"days":1e400}') as JsonObject).days).toBeUndefined();
+  });
+
   it("skips lines that are not objects and cuts days to a whole number", () => {
     const overhead = Overhead.fromJson({ lines: [1, null, "x", [], { name: "Gas" }], days: 30.9 });
     expect(overhead.lines.map((line) => line.name)).toEqual(["Gas"]);

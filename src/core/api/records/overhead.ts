@@ -1,4 +1,4 @@
-import { list, objectOrNone, real, text, whole, type Json, type JsonObject } from "../json";
+import { list, objectOrNone, optReal, real, text, whole, type Json, type JsonObject } from "../json";
 
 export interface OverheadLineFields {
   id: string;
@@ -127,11 +127,11 @@ export class Overhead implements OverheadFields {
   }
 
   static fromJson(this: void, json: JsonObject): Overhead {
-    const days = json.days;
+    const days = optReal(json.days, "days");
     return new Overhead({
       lines: readLines(json.lines),
       daily: real(json.daily, "daily"),
-      days: days === undefined || days === null ? undefined : whole(days, "days"),
+      days: days === undefined ? undefined : whole(days, "days"),
       perSale: real(json.perSale, "perSale"),
       total: real(json.total, "total"),
       autoShare: real(json.auto, "auto"),

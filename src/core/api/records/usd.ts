@@ -8,6 +8,7 @@ import {
   requiredText,
   text,
   textList,
+  time,
   whole,
   type Json,
   type JsonObject,
@@ -30,7 +31,7 @@ export class UsdPoint {
   ) {}
 
   static fromJson(this: void, json: JsonObject): UsdPoint {
-    return new UsdPoint(whole(json.t, "t"), whole(json.rate, "rate"), text(json.src));
+    return new UsdPoint(time(json.t, "t"), whole(json.rate, "rate"), text(json.src));
   }
 }
 
@@ -106,8 +107,8 @@ export class UsdInfo implements UsdInfoFields {
     return new UsdInfo({
       rate: whole(json.rate, "rate"),
       prev: whole(json.prev, "prev"),
-      at: whole(json.at, "at"),
-      checked: whole(json.checked, "checked"),
+      at: time(json.at, "at"),
+      checked: time(json.checked, "checked"),
       src: textList(json.src, "src"),
       history: objectList(json.history, "history", UsdPoint.fromJson),
       canSet: flag(json.canSet),

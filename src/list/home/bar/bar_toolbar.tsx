@@ -19,6 +19,7 @@ import { AppState } from "../../../core/state";
 import { useAppState } from "../../../core/state/hook";
 import { ViewerMenu } from "./viewer_menu";
 import { Tip } from "../../../ui/tip";
+import { mirrorInRtl } from "../../../ui/direction";
 
 export const toolbarHeight = 56;
 
@@ -56,8 +57,10 @@ interface ToolbarProps {
   onSearch: () => void;
   onCloseSearch: () => void;
   shown: RefObject<boolean>;
-  /** Icons drawn white over the shop header, and no title. */
+  /** Under the shop header, whose cover shows the title until it fades (`--tv-cover-gone`). */
   withHeader: boolean;
+  /** The cover shows under the icons, which are then drawn white. */
+  overCover: boolean;
   title: string;
   /** The update line; none without a list. */
   updated: string | undefined;
@@ -74,16 +77,16 @@ export const BarToolbar = memo(function BarToolbar({
   onSearch,
   onCloseSearch,
   withHeader,
+  overCover,
   title,
   updated,
   shown,
 }: ToolbarProps) {
   const state = useAppState();
-  const { tarvo, palette, direction } = useTheme();
+  const { tarvo, palette } = useTheme();
   const admin = state.isAdmin;
-  const iconColor = withHeader ? palette.common.white : tarvo.cMuted;
-  const searchColor = withHeader ? palette.common.white : palette.action.active;
-  const flip = direction === "rtl" ? { transform: "scaleX(-1)" } : undefined;
+  const iconColor = overCover ? palette.common.white : tarvo.cMuted;
+  const searchColor = overCover ? palette.common.white : palette.action.active;
   return (
     <Box
       sx={{
@@ -95,11 +98,13 @@ export const BarToolbar = memo(function BarToolbar({
         gap: "2px",
         paddingInlineStart: searching || admin ? "4px" : "16px",
         paddingInlineEnd: "4px",
+        "& .MuiButtonBase-root": { pointerEvents: "auto" },
+        "& .MuiIconButton-root": { transition: "background-color 150ms, color 150ms" },
       }}
     >
       {searching ? (
         <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.action.active}>
-          <ArrowBackIcon sx={flip} />
+          <ArrowBackIcon sx={mirrorInRtl} />
         </IconAction>
       ) : (
         admin && <MenuButton color={iconColor} />
@@ -120,24 +125,32 @@ export const BarToolbar = memo(function BarToolbar({
             sx={{ fontSize: 16 }}
           />
         ) : (
-          !withHeader && (
-            <>
-              <Typography component="h1" noWrap sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.3 }}>
-                {title}
+          // Under the shop header the title shows here only once the cover has faded, and only to the eye: the
+          // cover holds the heading.
+          <Box
+            aria-hidden={withHeader || undefined}
+            style={withHeader ? { opacity: "var(--tv-cover-gone)" } : undefined}
+          >
+            <Typography
+              component={withHeader ? "p" : "h1"}
+              noWrap
+              sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.3 }}
+            >
+              {title}
+            </Typography>
+            {updated !== undefined && (
+              <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted }}>
+                {updated}
               </Typography>
-              {updated !== undefined && (
-                <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted }}>
-                  {updated}
-                </Typography>
-              )}
-            </>
-          )
+            )}
+          </Box>
         )}
       </Box>
       {searching ? (
         // Built with the search and shown while there is text, so the first key typed adds nothing to the page.
         <IconButton
           data-testid="search-clear"
+          aria-label={t("clearSearch")}
           onClick={() => onText("")}
           sx={{ width: 48, height: 48 }}
           style={text === "" ? { visibility: "hidden" } : undefined}

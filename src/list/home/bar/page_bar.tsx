@@ -1,6 +1,7 @@
 // The list screen's app bar: the collapsing shop header or the title, the actions, the offline bar and the
-// category tabs. Without the search it scrolls away with the page; while searching it stays.
-import { memo, type RefObject } from "react";
+// category tabs. It lies over the top of the page, which leaves it room; without the search it collapses and
+// then scrolls away as the page scrolls, while searching it stays.
+import { memo, type CSSProperties, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
@@ -13,14 +14,16 @@ import { useAppState } from "../../../core/state/hook";
 import { BarToolbar, toolbarHeight } from "./bar_toolbar";
 import { barLayout, useScrollOffset, type ScrollLink } from "./scroll_link";
 import type { TabState } from "../search";
-import { ShopHeader } from "./shop_header";
-import { tc } from "../rows/tile_styles";
+import { expansionOf, ShopHeader } from "./shop_header";
+import { listClasses } from "../rows/tile_styles";
 import { CategoryTab } from "./tab_sheet";
 
 const offlineHeight = 28;
 const tabBarHeight = 48;
 /** The shop header adds this to what the bar shows under its toolbar. */
 const headerExtent = 170;
+/** Below this opening of the shop header, the toolbar's icons are drawn for the plain bar. */
+const overCoverFrom = 0.5;
 
 /** The app bar's heights: open with the shop header, at its smallest, and what it shows under its toolbar. */
 export interface BarExtents {
@@ -33,6 +36,11 @@ export function barExtents(withHeader: boolean, offline: boolean, withTabs: bool
   const bottom = (offline ? offlineHeight : 0) + (withTabs ? tabBarHeight : 0);
   const smallest = toolbarHeight + bottom;
   return { largest: withHeader ? bottom + headerExtent : smallest, smallest, bottom };
+}
+
+/** Whether the offline bar shows: only over a saved list. */
+export function offlineBar(offline: boolean, list: Tarvo | undefined): boolean {
+  return offline && list !== undefined;
 }
 
 /** Whether the page shows the shop header: not while searching, and only for a look with a cover or logo. */
@@ -71,17 +79,31 @@ export function PageBar(props: PageBarProps) {
   const look = state.look;
   const withHeader = showsHeader(look, searching);
   const withTabs = tabs !== undefined && !props.tabsHidden;
-  const { largest, smallest, bottom } = barExtents(withHeader, state.offline, withTabs);
-  const { visible, height, shift } = barLayout(largest, smallest, searching ? 0 : offset);
   const list = state.list;
+  // The offline bar tells that the list shown is the saved one; without a list there is none to tell of.
+  const offline = offlineBar(state.offline, list);
+  const { largest, smallest, bottom } = barExtents(withHeader, offline, withTabs);
+  const { visible, height, shift } = barLayout(largest, smallest, searching ? 0 : offset);
   const title = pageTitle(list);
   const updated = list ? t("updated", ago(list.updated)) : "";
+  const heights = { current: height, smallest, largest };
+  const open = withHeader ? expansionOf(heights) : 0;
+  // The toolbar's plain title fades in as the cover fades out; a variable, so the toolbar is not drawn again.
+  const fade = { height: visible, "--tv-cover-gone": String(1 - open) } as CSSProperties;
   return (
     // The heights follow the scrolling, so they go in `style`: as classes, every offset would add a rule.
+    // Only the controls take touches: a drag anywhere else scrolls the page under the bar.
     <Box
       component="header"
-      sx={{ flexShrink: 0, overflow: "hidden", position: "relative" }}
-      style={{ height: visible }}
+      sx={{
+        position: "absolute",
+        top: 0,
+        insetInline: 0,
+        zIndex: 2,
+        overflow: "hidden",
+        pointerEvents: searching ? "auto" : "none",
+      }}
+      style={fade}
     >
       <Box
         sx={{ position: "absolute", top: 0, insetInline: 0, bgcolor: tarvo.cBg }}
@@ -90,15 +112,22 @@ export function PageBar(props: PageBarProps) {
         {withHeader && look && (
           <ShopHeader
             look={look}
+            server={state.server}
             title={title}
             subtitle={updated}
             bottom={bottom}
-            heights={{ current: height, smallest, largest }}
+            heights={heights}
           />
         )}
-        <BarToolbar {...props} withHeader={withHeader} title={title} updated={list ? updated : undefined} />
+        <BarToolbar
+          {...props}
+          withHeader={withHeader}
+          overCover={open >= overCoverFrom}
+          title={title}
+          updated={list ? updated : undefined}
+        />
         <Box sx={{ position: "absolute", insetInline: 0, bottom: 0 }}>
-          {state.offline && (
+          {offline && (
             <Box
               sx={{
                 height: offlineHeight,
@@ -117,7 +146,11 @@ export function PageBar(props: PageBarProps) {
             </Box>
           )}
           {tabs && (
-            <div className={withTabs ? undefined : tc.tabsAway}>
+            <div
+              className={
+                withTabs ? listClasses.barControls : `${listClasses.barControls} ${listClasses.tabsAway}`
+              }
+            >
               <TabBar tabs={tabs} onSelectTab={props.onSelectTab} />
             </div>
           )}

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppState, ShopLook } from "../../../core/state";
+import { afterEach, describe, expect, it } from "vitest";
+import { ShopLook } from "../../../core/state";
 import { appTheme } from "../../../ui/theme";
 import { badgeRowOpacity, expansionOf, ShopHeader, type HeaderHeights } from "./shop_header";
 
@@ -37,15 +37,18 @@ describe("badgeRowOpacity", () => {
 });
 
 describe("ShopHeader", () => {
-  beforeEach(() => {
-    AppState.I.server = "https://shop.example";
-  });
   afterEach(cleanup);
 
   const show = (look: ShopLook, subtitle = "") =>
     render(
       <ThemeProvider theme={appTheme("ltr")}>
-        <ShopHeader look={look} title="Bean Bar" subtitle={subtitle} bottom={48} />
+        <ShopHeader
+          look={look}
+          server="https://shop.example"
+          title="Bean Bar"
+          subtitle={subtitle}
+          bottom={48}
+        />
       </ThemeProvider>,
     );
   const sources = (container: HTMLElement) => [...container.querySelectorAll("img")].map((img) => img.src);
@@ -68,14 +71,12 @@ describe("ShopHeader", () => {
     expect(kindIcons(container)).toBe(9);
   });
 
-  it("leaves the title alone without a subtitle, in both layers", () => {
-    show(new ShopLook("cafe", "", "logo.png", "/pics/", "list"));
-    expect(screen.getAllByText("Bean Bar")).toHaveLength(2);
-    cleanup();
+  it("leaves the title alone without a subtitle", () => {
     show(new ShopLook("cafe", "", "logo.png", "/pics/", "list"), "Updated just now");
-    expect(screen.getAllByText("Updated just now")).toHaveLength(2);
+    expect(screen.getByRole("heading").textContent).toBe("Bean Bar");
+    expect(screen.getByText("Updated just now")).toBeTruthy();
     cleanup();
     const { container } = show(new ShopLook("cafe", "", "logo.png", "/pics/", "list"));
-    expect(container.textContent).toBe("Bean BarBean Bar");
+    expect(container.textContent).toBe("Bean Bar");
   });
 });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { AppState, type ShopLook } from "../../../core/state";
+import type { ShopLook } from "../../../core/state";
 import { KindBadge, KindCover, lookImageProvider } from "../../../menu/kinds";
 
 /** The app bar's current, smallest and largest height, as it lays the header out. */
@@ -26,12 +26,14 @@ export function badgeRowOpacity(expansion: number): number {
 }
 
 /** Where a picture of the look is: the signed-in server, the look's picture base and the file. */
-export function lookPictureUrl(look: ShopLook, file: string): string {
-  return AppState.I.server + look.imgBase + file;
+export function lookPictureUrl(server: string, look: ShopLook, file: string): string {
+  return server + look.imgBase + file;
 }
 
 interface ShopHeaderProps {
   look: ShopLook;
+  /** The signed-in server, where the look's pictures are. */
+  server: string;
   title: string;
   /** Shown under the title when not empty. */
   subtitle: string;
@@ -40,10 +42,10 @@ interface ShopHeaderProps {
   heights?: HeaderHeights;
 }
 
-function Cover({ look }: { look: ShopLook }) {
+function Cover({ look, server }: { look: ShopLook; server: string }) {
   // The source that failed; a new cover gets its own chance.
   const [failed, setFailed] = useState<string>();
-  const source = look.cover === "" ? undefined : lookImageProvider(lookPictureUrl(look, look.cover));
+  const source = look.cover === "" ? undefined : lookImageProvider(lookPictureUrl(server, look, look.cover));
   if (source === undefined || source === failed) return <KindCover kind={look.kind} />;
   // One element for every source: the browser keeps the old picture on screen while the next one loads.
   return (
@@ -56,69 +58,45 @@ function Cover({ look }: { look: ShopLook }) {
   );
 }
 
-/** The shop's cover with its logo and title, cross-fading into a plain title as the list scrolls up. */
+/**
+ * The shop's cover with its logo and title, fading out as the list scrolls up while the toolbar's plain title
+ * fades in, in the toolbar's own room between its buttons.
+ */
 // What follows the scrolling goes in `style`: as a style class, every offset would add a rule of its own.
-export function ShopHeader({ look, title, subtitle, bottom, heights }: ShopHeaderProps) {
-  const { tarvo, palette } = useTheme();
+export function ShopHeader({ look, server, title, subtitle, bottom, heights }: ShopHeaderProps) {
+  const { palette } = useTheme();
   const { white, black } = palette.common;
   const open = expansionOf(heights);
   const textShadow = `0 1px 4px ${alpha(black, 0.6)}`;
-  const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(look, look.logo));
+  const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(server, look, look.logo));
   return (
-    <Box sx={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
-        <Cover look={look} />
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            background: `linear-gradient(to bottom, ${alpha(black, 0.4)} 0%, ${alpha(black, 0.07)} 45%, ${alpha(black, 0.7)} 100%)`,
-          }}
-        />
-        <Box
-          sx={{
-            position: "absolute",
-            insetInline: "16px",
-            bottom: "14px",
-            display: "flex",
-            alignItems: "center",
-            gap: "12px",
-          }}
-          style={{ opacity: badgeRowOpacity(open) }}
-        >
-          <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
-          <Box sx={{ minWidth: 0, color: white, textShadow }}>
-            <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19, textShadow }}>
-              {title}
-            </Typography>
-            {subtitle !== "" && <Typography sx={{ fontSize: 12, textShadow }}>{subtitle}</Typography>}
-          </Box>
-        </Box>
-      </Box>
+    <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
+      <Cover look={look} server={server} />
       <Box
-        aria-hidden
         sx={{
           position: "absolute",
-          top: 0,
-          height: 56,
-          insetInlineStart: "16px",
-          insetInlineEnd: "130px",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "flex-start",
-          minWidth: 0,
+          inset: 0,
+          background: `linear-gradient(to bottom, ${alpha(black, 0.4)} 0%, ${alpha(black, 0.07)} 45%, ${alpha(black, 0.7)} 100%)`,
         }}
-        style={{ opacity: 1 - open }}
+      />
+      <Box
+        sx={{
+          position: "absolute",
+          insetInline: "16px",
+          bottom: "14px",
+          display: "flex",
+          alignItems: "center",
+          gap: "12px",
+        }}
+        style={{ opacity: badgeRowOpacity(open) }}
       >
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 19, maxWidth: "100%" }}>
-          {title}
-        </Typography>
-        {subtitle !== "" && (
-          <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted, maxWidth: "100%" }}>
-            {subtitle}
+        <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
+        <Box sx={{ minWidth: 0, color: white, textShadow }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19, textShadow }}>
+            {title}
           </Typography>
-        )}
+          {subtitle !== "" && <Typography sx={{ fontSize: 12, textShadow }}>{subtitle}</Typography>}
+        </Box>
       </Box>
     </Box>
   );

@@ -17,15 +17,12 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { t } from "../../../core/l10n";
 import { push, showSheet, type Close } from "../../../platform/nav";
 import { usePress } from "../rows/item_parts";
-
-/** The tab's text: the category's name, or "noCat" for the items without one. */
-export function categoryLabel(name: string): string {
-  return name === "" ? t("noCat") : name;
-}
+import { categoryLabel } from "../rows/row_texts";
+import { loadCode } from "../../../ui/load_code";
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
-  const { direction } = useTheme();
+  const { direction, palette } = useTheme();
   const text = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   const label = categoryLabel(name);
@@ -35,7 +32,7 @@ function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
   }, [label]);
   // Inline, so the right-to-left style plugin leaves the direction of the fade alone.
   const fade = overflows
-    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, #000 80%, transparent)`
+    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, ${palette.common.black} 80%, transparent)`
     : undefined;
   return (
     <Box component="span" sx={{ display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
@@ -129,21 +126,23 @@ function CategorySheet({ name, close }: { name: string; close: Close<SheetRow> }
 }
 
 // The administrator's screens load on demand, so a viewer's start stays small.
+const listSettings = () => loadCode(() => import("../../list_settings"));
+
 async function runRow(row: SheetRow, name: string): Promise<void> {
   switch (row) {
     case "sortItems": {
-      const { SortItemsScreen } = await import("../../order");
-      await push((close) => <SortItemsScreen category={name} close={close} />);
+      const order = await loadCode(() => import("../../order"));
+      if (order) await push((close) => <order.SortItemsScreen category={name} close={close} />);
       return;
     }
     case "catSettings":
-      await (await import("../../../menu/menu")).editCategorySettings(name);
+      await (await loadCode(() => import("../../../menu/menu")))?.editCategorySettings(name);
       return;
     case "renameCat":
-      await (await import("../../list_settings")).renameCategory(name);
+      await (await listSettings())?.renameCategory(name);
       return;
     case "deleteCat":
-      await (await import("../../list_settings")).deleteCategory(name);
+      await (await listSettings())?.deleteCategory(name);
       return;
     case "categories":
       await openCategories();
@@ -153,8 +152,8 @@ async function runRow(row: SheetRow, name: string): Promise<void> {
 
 /** Pushes the categories screen; resolves when it closes. */
 export async function openCategories(): Promise<void> {
-  const { CategoriesScreen } = await import("../../list_settings");
-  await push((close) => <CategoriesScreen close={close} />);
+  const settings = await listSettings();
+  if (settings) await push((close) => <settings.CategoriesScreen close={close} />);
 }
 
 /** The category sheet of a long-pressed tab; the chosen row runs once the sheet has closed. */

@@ -81,14 +81,18 @@ export function ViewerMenu({ color, shown }: ViewerMenuProps) {
         {entry("refresh", t("refresh"))}
         {entry("lang", t("language"))}
         {entry("theme", `${t("themeRow")}: ${t(`theme_${state.theme}`)}`)}
+        {/* The check stands at the end, so that the text lines up with the other entries. */}
         <MenuItem
           role="menuitemcheckbox"
           aria-checked={state.notifs}
           onClick={() => choose("notifs")}
           sx={{ minHeight: 48, gap: "12px" }}
         >
-          <CheckIcon fontSize="small" sx={{ visibility: state.notifs ? "visible" : "hidden" }} />
           {t("notifs")}
+          <CheckIcon
+            fontSize="small"
+            sx={{ marginInlineStart: "auto", visibility: state.notifs ? "visible" : "hidden" }}
+          />
         </MenuItem>
         {entry("update", t("checkUpdate"))}
         {entry("device", t("otherDevice"))}

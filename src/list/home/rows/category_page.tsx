@@ -9,7 +9,7 @@ import { useAppState } from "../../../core/state/hook";
 import { ItemsBlock } from "./items_block";
 import { PullRefresh } from "../../../ui/pull_refresh";
 import { shownItem } from "../shown";
-import { tc } from "./tile_styles";
+import { listClasses } from "./tile_styles";
 
 // Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
 const keptOffsets = new Map<string, number>();
@@ -58,10 +58,13 @@ export function CategoryPage({
   category,
   list,
   hidden,
+  bottomRoom,
 }: {
   category: string;
   list: Tarvo;
   hidden?: boolean;
+  /** Free space under the last item, so that the floating buttons cover none. */
+  bottomRoom: number;
 }) {
   const { tarvo } = useTheme();
   const { isAdmin } = useAppState();
@@ -74,10 +77,12 @@ export function CategoryPage({
     <PullRefresh
       scroller={box}
       onRefresh={() => AppState.I.refresh()}
-      className={hidden ? tc.outOfSight : undefined}
+      className={hidden ? `${listClasses.underBar} ${listClasses.outOfSight}` : listClasses.underBar}
     >
-      {/* Room under the last item for the floating buttons. */}
-      <Box sx={{ px: "12px", pt: "8px", pb: "90px" }}>
+      <Box
+        sx={{ px: "12px", pt: "8px" }}
+        style={{ paddingBottom: `calc(${String(bottomRoom)}px + env(safe-area-inset-bottom))` }}
+      >
         {items.length === 0 && (
           <Typography sx={{ color: tarvo.cMuted, textAlign: "center", py: "40px", px: "24px" }}>
             {t(isAdmin ? "catEmptyAdmin" : "empty")}

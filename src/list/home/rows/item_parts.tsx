@@ -1,5 +1,5 @@
 // Small views the list rows, the tiles and the item sheet share.
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
 import ArrowDownward from "@mui/icons-material/ArrowDownward";
 import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import { useTheme, type Theme } from "@mui/material/styles";
@@ -7,7 +7,7 @@ import type { Item, Trend } from "../../../core/api/list";
 import { fmtNum } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
 import { FitText } from "./fit_text";
-import { tc } from "./tile_styles";
+import { listClasses } from "./tile_styles";
 
 /** A square picture with rounded corners: empty while it loads, filled with the line colour when it fails. */
 export function Thumb({ src, side }: { src: string; side: number }) {
@@ -16,7 +16,7 @@ export function Thumb({ src, side }: { src: string; side: number }) {
   const broken = failed === src;
   return (
     <div
-      className={broken ? `${tc.thumb} ${tc.thumbBroken}` : tc.thumb}
+      className={broken ? `${listClasses.thumb} ${listClasses.thumbBroken}` : listClasses.thumb}
       style={{ width: side, height: side }}
     >
       {!broken && (
@@ -38,7 +38,7 @@ export function Thumb({ src, side }: { src: string; side: number }) {
 
 /** The "Mix" mark of a blend. */
 export function Badge() {
-  return <span className={tc.badge}>{t("blendBadge")}</span>;
+  return <span className={listClasses.badge}>{t("blendBadge")}</span>;
 }
 
 /** The arrow of a price change: up in the rise colour, down in the fall colour; nothing for 0. */
@@ -58,11 +58,11 @@ export function trendColor(tarvo: Theme["tarvo"], trend: Trend): string {
 /** Every row of an item with sizes: the base row first, each with its name and price. */
 export function SizePrices({ item, width }: { item: Item; width?: number }) {
   return (
-    <div className={tc.sizes} style={{ width }}>
+    <div className={listClasses.sizes} style={{ width }}>
       {item.allPrices.map(([name, price], i) => (
-        <div key={i} className={tc.sizeLine}>
-          <span className={tc.sizeName}>{name}</span>
-          <FitText className={tc.sizePrice}>{fmtNum(price)}</FitText>
+        <div key={i} className={listClasses.sizeLine}>
+          <span className={listClasses.sizeName}>{name}</span>
+          <FitText className={listClasses.sizePrice}>{fmtNum(price)}</FitText>
         </div>
       ))}
     </div>
@@ -76,31 +76,38 @@ const slopPx = 10;
 
 export type Press = ReturnType<typeof usePress>;
 
-/** Tap and, when `onHold` is given, long-press handlers for an element; a long press swallows its tap. */
+/**
+ * Tap and long-press handlers for an element. A long press runs `onHold` when given, and is never also a tap:
+ * neither its own click nor, after a finger, the click the browser sends to whatever the hold opened under it.
+ * A pressed element carries `data-pressed` until the press ends, for a finger as for a mouse.
+ */
 export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
   const from = useRef({ x: 0, y: 0 });
+  const pressed = useRef<Element | undefined>(undefined);
   const stop = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
+    pressed.current?.removeAttribute("data-pressed");
+    pressed.current = undefined;
   };
   useEffect(() => stop, []);
-  const onClick = () => {
-    if (held.current) held.current = false;
-    else onTap();
-  };
-  if (!onHold) return { onClick };
   return {
-    onClick,
+    onClick: () => {
+      if (held.current) held.current = false;
+      else onTap();
+    },
     onPointerDown: (event: PointerEvent) => {
       stop();
       held.current = false;
       from.current = { x: event.clientX, y: event.clientY };
+      pressed.current = event.currentTarget;
+      pressed.current.setAttribute("data-pressed", "");
       timer.current = setTimeout(() => {
         timer.current = undefined;
         held.current = true;
-        onHold();
+        onHold?.();
       }, holdMs);
     },
     onPointerMove: (event: PointerEvent) => {
@@ -110,6 +117,12 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
     onPointerUp: stop,
     onPointerCancel: stop,
     onPointerLeave: stop,
+    // Cancelling the end of a held touch keeps the browser from sending its click.
+    onTouchEnd: (event: TouchEvent) => {
+      if (!held.current) return;
+      held.current = false;
+      event.preventDefault();
+    },
     // The phone's own long-press menu would open over ours.
     onContextMenu: (event: MouseEvent) => event.preventDefault(),
   };

@@ -39,7 +39,7 @@ const itemOf = (fields: JsonObject) => Item.fromJson({ id: "x", name: "Latte", p
 
 function draw(fields: JsonObject, { admin = false, tile = false } = {}) {
   state.role = admin ? "admin" : "viewer";
-  const show = listShow(list, admin, "https://shop.example", now);
+  const show = listShow(list, { admin, showBuy: admin, server: "https://shop.example", now });
   const View = tile ? GridTile : ItemTile;
   render(
     <ThemeProvider theme={appTheme("ltr")}>
@@ -104,7 +104,7 @@ describe("pressing an item", () => {
     expect(routeCount()).toBe(0);
   });
 
-  it("does nothing on a viewer's long press", () => {
+  it("does nothing on a viewer's long press, not even with the click that follows it", () => {
     vi.useFakeTimers();
     const card = draw({});
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
@@ -112,8 +112,17 @@ describe("pressing an item", () => {
       vi.advanceTimersByTime(600);
     });
     fireEvent.pointerUp(card);
+    fireEvent.click(card);
     vi.useRealTimers();
     expect(editor.quickPrice).not.toHaveBeenCalled();
     expect(routeCount()).toBe(0);
+  });
+
+  it("shows the press while the pointer is down and not once it moves away", () => {
+    const card = draw({});
+    fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
+    expect(card.hasAttribute("data-pressed")).toBe(true);
+    fireEvent.pointerMove(card, { clientX: 5, clientY: 40 });
+    expect(card.hasAttribute("data-pressed")).toBe(false);
   });
 });

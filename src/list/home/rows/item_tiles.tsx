@@ -7,8 +7,8 @@ import { showItem } from "../sheet/item_sheet";
 import { Badge, SizePrices, Thumb, TrendArrow, usePress, type Press } from "./item_parts";
 import { FitText } from "./fit_text";
 import { changePct, itemUnit, rowDetails, tileDetails, tileUnitLine, type ListShow } from "./row_texts";
-import { buyLineOf, changeMark } from "../shown";
-import { tc } from "./tile_styles";
+import { buyLineOf, buyLineParts, changeMark } from "../shown";
+import { listClasses } from "./tile_styles";
 
 export interface ItemViewProps {
   item: Item;
@@ -28,7 +28,7 @@ function Card({ shape, press, children }: { shape: string; press: Press; childre
     <div
       role="button"
       tabIndex={0}
-      className={`${tc.card} ${shape}`}
+      className={`${listClasses.card} ${shape}`}
       {...press}
       onKeyDown={(event) => {
         if (event.key !== "Enter" && event.key !== " ") return;
@@ -41,51 +41,53 @@ function Card({ shape, press, children }: { shape: string; press: Press; childre
   );
 }
 
-const trendClass = (mark: Trend) => (mark > 0 ? tc.up : tc.down);
+const trendClass = (mark: Trend) => (mark > 0 ? listClasses.up : listClasses.down);
 
 /** The list row of an item. */
 export const ItemTile = memo(function ItemTile(props: ItemViewProps) {
   const { item, show, withCategory } = props;
   const press = useItemPress(props);
   const details = rowDetails(item, show, withCategory);
-  const buyLine = buyLineOf(item, show.list);
+  const buyLine = buyLineParts(item, show.list, show);
   const mark = changeMark(item, show.now);
   const currency = show.list.currency;
   return (
-    <Card shape={tc.row} press={press}>
+    <Card shape={listClasses.row} press={press}>
       {item.photo !== "" && (
-        <div className={tc.centre}>
+        <div className={listClasses.centre}>
           <Thumb src={show.pictureBase + item.photo} side={48} />
         </div>
       )}
-      <div className={tc.rowText}>
-        <div className={tc.line}>
-          <p className={tc.rowName}>{item.name}</p>
+      <div className={listClasses.rowText}>
+        <div className={listClasses.line}>
+          <p className={listClasses.rowName}>{item.name}</p>
           {item.isBlend && <Badge />}
         </div>
-        {details !== "" && <div className={tc.details}>{details}</div>}
+        {details !== "" && <div className={listClasses.details}>{details}</div>}
         {buyLine !== undefined && (
-          <div className={`${tc.oneLine} ${tc.small} ${tc.dim}`} style={{ marginTop: 2 }}>
-            {buyLine}
+          // Out of room, the text before the percent is cut, never the percent.
+          <div className={`${listClasses.buyLine} ${listClasses.small} ${listClasses.dim}`}>
+            <span className={listClasses.buyLead}>{buyLine[0]}</span>
+            <span className={listClasses.buyPercent}>{buyLine[1]}</span>
           </div>
         )}
       </div>
       {item.sizes.length > 0 ? (
-        <div className={tc.centre}>
+        <div className={listClasses.centre}>
           <SizePrices item={item} width={150} />
         </div>
       ) : (
-        <div className={tc.rowPrice}>
-          <div className={tc.priceLine}>
+        <div className={listClasses.rowPrice}>
+          <div className={listClasses.priceLine}>
             <TrendArrow trend={mark} size={16} />
-            <span className={tc.price}>{fmtNum(item.price)}</span>
+            <span className={listClasses.price}>{fmtNum(item.price)}</span>
           </div>
           {mark !== 0 ? (
-            <span dir="ltr" className={`${tc.small} ${trendClass(mark)}`}>
+            <span dir="ltr" className={`${listClasses.small} ${trendClass(mark)}`}>
               {changePct(item)}
             </span>
           ) : (
-            currency !== "" && <span className={`${tc.small} ${tc.dim}`}>{currency}</span>
+            currency !== "" && <span className={`${listClasses.small} ${listClasses.dim}`}>{currency}</span>
           )}
         </div>
       )}
@@ -98,35 +100,37 @@ export const GridTile = memo(function GridTile(props: ItemViewProps) {
   const { item, show, withCategory } = props;
   const press = useItemPress(props);
   const details = tileDetails(item, withCategory);
-  const buyLine = buyLineOf(item, show.list);
+  const buyLine = buyLineOf(item, show.list, show);
   const mark = changeMark(item, show.now);
   const unitLine = tileUnitLine(itemUnit(item, show), item, mark);
-  const small = `${tc.oneLine} ${tc.tiny}`;
+  const small = `${listClasses.oneLine} ${listClasses.tiny}`;
   return (
-    <Card shape={tc.tile} press={press}>
-      <div className={tc.nameLine}>
-        <p className={tc.tileName}>{item.name}</p>
+    <Card shape={listClasses.tile} press={press}>
+      <div className={listClasses.nameLine}>
+        <p className={listClasses.tileName}>{item.name}</p>
         {item.photo !== "" && <Thumb src={show.pictureBase + item.photo} side={30} />}
       </div>
-      {details !== "" && <div className={`${small} ${tc.dim}`}>{details}</div>}
-      {buyLine !== undefined && <FitText className={`${tc.dim} ${tc.tiny}`}>{buyLine}</FitText>}
+      {details !== "" && <div className={`${small} ${listClasses.dim}`}>{details}</div>}
+      {buyLine !== undefined && (
+        <FitText className={`${listClasses.dim} ${listClasses.tiny}`}>{buyLine}</FitText>
+      )}
       {item.isBlend && (
         <div>
           <Badge />
         </div>
       )}
-      <div className={tc.fill} />
+      <div className={listClasses.fill} />
       {item.sizes.length > 0 ? (
         <SizePrices item={item} />
       ) : (
         <>
-          <div className={tc.priceLine}>
-            <FitText className={tc.tilePrice}>{fmtNum(item.price)}</FitText>
+          <div className={listClasses.priceLine}>
+            <FitText className={listClasses.tilePrice}>{fmtNum(item.price)}</FitText>
             <TrendArrow trend={mark} size={16} />
           </div>
           {unitLine !== "" && (
             <div
-              className={`${small} ${mark !== 0 ? trendClass(mark) : tc.dim}`}
+              className={`${small} ${mark !== 0 ? trendClass(mark) : listClasses.dim}`}
               style={{ whiteSpace: "pre" }}
             >
               {unitLine}

@@ -43,13 +43,13 @@ export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
   useLayoutEffect(() => {
     if (width > 0) lastWidth = width;
   }, [width]);
-  const { snapshot, isAdmin, server } = state;
+  const { snapshot, isAdmin, showBuy, server } = state;
 
   // Worked out once per list, language and state change, not per row; the change marks read the clock here.
   const show = useMemo(
-    () => listShow(list, isAdmin, server, state.now()),
+    () => listShow(list, { admin: isAdmin, showBuy, server, now: state.now() }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `snapshot` stands for the language and the clock
-    [list, isAdmin, server, snapshot],
+    [list, isAdmin, showBuy, server, snapshot],
   );
 
   const grid = state.grid;

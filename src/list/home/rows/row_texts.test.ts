@@ -44,7 +44,7 @@ describe("rowDetails", () => {
     { name: "empty values left out", fields: { extra: { origin: "" } }, withCategory: false, want: "" },
   ])("$name", ({ fields, withCategory, want }) => {
     setLangValue("en");
-    const show = listShow(list, false, "https://shop.example", 0);
+    const show = listShow(list, { admin: false, showBuy: false, server: "https://shop.example", now: 0 });
     expect(rowDetails(itemOf(fields), show, withCategory)).toBe(want);
   });
 });
@@ -81,6 +81,8 @@ describe("tile texts", () => {
 
 describe("listShow", () => {
   it("finds pictures at the server and the list's picture base", () => {
-    expect(listShow(list, true, "https://shop.example", 0).pictureBase).toBe("https://shop.example/img/");
+    expect(
+      listShow(list, { admin: true, showBuy: false, server: "https://shop.example", now: 0 }).pictureBase,
+    ).toBe("https://shop.example/img/");
   });
 });

@@ -2,12 +2,15 @@
 import type { Col, Item, Tarvo, Trend } from "../../../core/api/list";
 import { fmtPct } from "../../../core/fmt";
 import { lang, t } from "../../../core/l10n";
-import { categoryUnitWord, isolated } from "../shown";
+import { categoryUnitWord } from "../shown";
+import { ltrRun } from "../../../ui/direction";
 
 /** What the rows of one list share: worked out once per list, language and clock reading. */
 export interface ListShow {
   readonly list: Tarvo;
   readonly admin: boolean;
+  /** An administrator's rows show the buy line. */
+  readonly showBuy: boolean;
   /** Where the list's pictures are: the server and the list's picture base. */
   readonly pictureBase: string;
   /** The extra columns with the title of the current language. */
@@ -23,12 +26,22 @@ export function columnTitle(col: Col): string {
   return own !== "" ? own : other;
 }
 
-export function listShow(list: Tarvo, admin: boolean, server: string, now: number): ListShow {
+/** Who looks at the list, from where, and when. */
+export interface Viewer {
+  readonly admin: boolean;
+  readonly showBuy: boolean;
+  /** The signed-in server's address. */
+  readonly server: string;
+  readonly now: number;
+}
+
+export function listShow(list: Tarvo, { admin, showBuy, server, now }: Viewer): ListShow {
   const categoryUnits = new Map<string, string>();
   for (const name of list.catMeta.keys()) categoryUnits.set(name, categoryUnitWord(list.meta(name).unit));
   return {
     list,
     admin,
+    showBuy,
     pictureBase: server + list.imgBase,
     columns: list.columns.map((col) => [col.key, columnTitle(col)] as const),
     categoryUnits,
@@ -84,6 +97,6 @@ export function changePct(item: Item): string {
 export function tileUnitLine(unit: string, item: Item, mark: Trend): string {
   const parts: string[] = [];
   if (unit !== "") parts.push("/ " + unit);
-  if (mark !== 0) parts.push(isolated(changePct(item)));
+  if (mark !== 0) parts.push(ltrRun(changePct(item)));
   return parts.join("  ");
 }

@@ -6,7 +6,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { alpha, type Theme } from "@mui/material/styles";
 
 /** The class names the rows, the tiles and their parts use. */
-export const tc = {
+export const listClasses = {
   card: "tv-card",
   row: "tv-row",
   tile: "tv-tile",
@@ -18,6 +18,9 @@ export const tc = {
   tileName: "tv-tile-name",
   nameLine: "tv-name-line",
   details: "tv-details",
+  buyLine: "tv-buy-line",
+  buyLead: "tv-buy-lead",
+  buyPercent: "tv-buy-percent",
   dim: "tv-dim",
   muted: "tv-muted",
   up: "tv-up",
@@ -36,10 +39,12 @@ export const tc = {
   badge: "tv-badge",
   thumb: "tv-thumb",
   thumbBroken: "tv-thumb-broken",
+  underBar: "tv-under-bar",
   results: "tv-results",
   resultsRoom: "tv-results-room",
   outOfSight: "tv-out-of-sight",
   tabsAway: "tv-tabs-away",
+  barControls: "tv-bar-controls",
 } as const;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -48,7 +53,7 @@ function sheet(theme: Theme) {
   const { tarvo } = theme;
   const at = (name: string) => `.${name}`;
   return {
-    [at(tc.card)]: {
+    [at(listClasses.card)]: {
       position: "relative",
       display: "flex",
       alignItems: "stretch",
@@ -74,23 +79,23 @@ function sheet(theme: Theme) {
         transition: "opacity 150ms",
         pointerEvents: "none",
       },
-      "&:active::after": { opacity: 0.12 },
+      "&:active::after, &[data-pressed]::after": { opacity: 0.12 },
       "&:focus-visible::after": { opacity: 0.12 },
     },
-    [at(tc.row)]: { minHeight: 64, padding: "10px 14px", gap: "12px" },
-    [at(tc.tile)]: { height: "100%", flexDirection: "column", padding: "10px", gap: "3px" },
-    [at(tc.line)]: { display: "flex", alignItems: "center", gap: "6px" },
-    [at(tc.oneLine)]: oneLine,
-    [at(tc.centre)]: { alignSelf: "center" },
-    [at(tc.rowText)]: { flex: 1, minWidth: 0, alignSelf: "center" },
-    [at(tc.rowName)]: {
+    [at(listClasses.row)]: { minHeight: 64, padding: "10px 14px", gap: "12px" },
+    [at(listClasses.tile)]: { height: "100%", flexDirection: "column", padding: "10px", gap: "3px" },
+    [at(listClasses.line)]: { display: "flex", alignItems: "center", gap: "6px" },
+    [at(listClasses.oneLine)]: oneLine,
+    [at(listClasses.centre)]: { alignSelf: "center" },
+    [at(listClasses.rowText)]: { flex: 1, minWidth: 0, alignSelf: "center" },
+    [at(listClasses.rowName)]: {
       margin: 0,
       fontWeight: 500,
       fontSize: 15.5,
       lineHeight: 1.45,
       overflowWrap: "anywhere",
     },
-    [at(tc.tileName)]: {
+    [at(listClasses.tileName)]: {
       flex: 1,
       minWidth: 0,
       margin: 0,
@@ -103,31 +108,46 @@ function sheet(theme: Theme) {
       WebkitBoxOrient: "vertical",
       overflowWrap: "anywhere",
     },
-    [at(tc.nameLine)]: { display: "flex", alignItems: "flex-start", gap: "6px" },
+    [at(listClasses.nameLine)]: { display: "flex", alignItems: "flex-start", gap: "6px" },
     // The parts are set apart by two blanks each side, which must not collapse.
-    [at(tc.details)]: { fontSize: 12.5, color: tarvo.cMuted, whiteSpace: "pre-wrap", marginTop: 2 },
-    [at(tc.dim)]: { color: tarvo.cDim },
-    [at(tc.muted)]: { color: tarvo.cMuted },
-    [at(tc.up)]: { color: tarvo.cUp },
-    [at(tc.down)]: { color: tarvo.cDown },
-    [at(tc.small)]: { fontSize: 12 },
-    [at(tc.tiny)]: { fontSize: 11.5 },
-    [at(tc.rowPrice)]: {
+    [at(listClasses.details)]: { fontSize: 12.5, color: tarvo.cMuted, whiteSpace: "pre-wrap", marginTop: 2 },
+    [at(listClasses.buyLine)]: {
+      display: "flex",
+      minWidth: 0,
+      overflow: "hidden",
+      marginTop: 2,
+      whiteSpace: "pre",
+    },
+    [at(listClasses.buyLead)]: { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" },
+    [at(listClasses.buyPercent)]: { flexShrink: 0 },
+    [at(listClasses.dim)]: { color: tarvo.cDim },
+    [at(listClasses.muted)]: { color: tarvo.cMuted },
+    [at(listClasses.up)]: { color: tarvo.cUp },
+    [at(listClasses.down)]: { color: tarvo.cDown },
+    [at(listClasses.small)]: { fontSize: 12 },
+    [at(listClasses.tiny)]: { fontSize: 11.5 },
+    [at(listClasses.rowPrice)]: {
       alignSelf: "center",
       display: "flex",
       flexDirection: "column",
       alignItems: "flex-end",
       flexShrink: 0,
     },
-    [at(tc.priceLine)]: { display: "flex", alignItems: "center", gap: "2px", minWidth: 0 },
-    [at(tc.price)]: { fontWeight: 700, fontSize: 16.5 },
-    [at(tc.tilePrice)]: { flex: "0 1 auto", fontWeight: 700, fontSize: 18, color: tarvo.cAccent },
-    [at(tc.sizes)]: { flexShrink: 0, display: "flex", flexDirection: "column", gap: "2px" },
-    [at(tc.sizeLine)]: { display: "flex", alignItems: "baseline", gap: "8px" },
-    [at(tc.sizeName)]: { ...oneLine, flex: "1 1 auto", minWidth: 0, fontSize: 12.5, color: tarvo.cMuted },
-    [at(tc.sizePrice)]: { flex: "0 1 auto", fontSize: 14.5, fontWeight: 700, color: tarvo.cAccent },
-    [at(tc.fill)]: { flex: 1, minHeight: 6 },
-    [at(tc.badge)]: {
+    [at(listClasses.priceLine)]: { display: "flex", alignItems: "center", gap: "2px", minWidth: 0 },
+    [at(listClasses.price)]: { fontWeight: 700, fontSize: 16.5 },
+    [at(listClasses.tilePrice)]: { flex: "0 1 auto", fontWeight: 700, fontSize: 18, color: tarvo.cAccent },
+    [at(listClasses.sizes)]: { flexShrink: 0, display: "flex", flexDirection: "column", gap: "2px" },
+    [at(listClasses.sizeLine)]: { display: "flex", alignItems: "baseline", gap: "8px" },
+    [at(listClasses.sizeName)]: {
+      ...oneLine,
+      flex: "1 1 auto",
+      minWidth: 0,
+      fontSize: 12.5,
+      color: tarvo.cMuted,
+    },
+    [at(listClasses.sizePrice)]: { flex: "0 1 auto", fontSize: 14.5, fontWeight: 700, color: tarvo.cAccent },
+    [at(listClasses.fill)]: { flex: 1, minHeight: 6 },
+    [at(listClasses.badge)]: {
       display: "inline-block",
       flexShrink: 0,
       padding: "1px 6px",
@@ -139,18 +159,26 @@ function sheet(theme: Theme) {
       backgroundColor: alpha(tarvo.cAccent2, 0.15),
       border: `1px solid ${alpha(tarvo.cAccent2, 0.4)}`,
     },
-    [at(tc.thumb)]: { flexShrink: 0, borderRadius: "10px", overflow: "hidden" },
-    [at(tc.thumbBroken)]: { backgroundColor: tarvo.cLine },
-    [at(tc.results)]: { height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" },
-    [at(tc.resultsRoom)]: { padding: "6px 12px 90px" },
+    [at(listClasses.thumb)]: { flexShrink: 0, borderRadius: "10px", overflow: "hidden" },
+    [at(listClasses.thumbBroken)]: { backgroundColor: tarvo.cLine },
+    // A page starts under the app bar, which the list screen sets the height of.
+    [at(listClasses.underBar)]: { boxSizing: "border-box", paddingTop: "var(--tv-bar-room)" },
+    [at(listClasses.results)]: { height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" },
+    [at(listClasses.resultsRoom)]: { padding: "6px 12px 90px" },
     // A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again.
     // The page's own class comes later in the page, so this one is made to weigh more.
-    [at(tc.outOfSight) + at(tc.outOfSight)]: { position: "absolute", inset: 0, visibility: "hidden" },
-    [at(tc.tabsAway)]: { height: 0, overflow: "hidden", visibility: "hidden" },
+    [at(listClasses.outOfSight) + at(listClasses.outOfSight)]: {
+      position: "absolute",
+      inset: 0,
+      visibility: "hidden",
+    },
+    [at(listClasses.tabsAway)]: { height: 0, overflow: "hidden", visibility: "hidden" },
+    // The app bar lets touches through to the page under it, but for its controls.
+    [at(listClasses.barControls)]: { pointerEvents: "auto" },
   };
 }
 
-/** Puts the classes of `tc` on the page; the list screen holds it, so the item sheet over it has them too. */
+/** Puts `listClasses` on the page; the list screen holds it, so the item sheet over it has them too. */
 export const TileStyles = memo(function TileStyles() {
   return <GlobalStyles styles={sheet} />;
 });

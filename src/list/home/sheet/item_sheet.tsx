@@ -20,8 +20,9 @@ import { Badge, trendColor } from "../rows/item_parts";
 import { columnTitle, extraValues } from "../rows/row_texts";
 import { BlendPanel, Kv, RecipePanel } from "./sheet_panels";
 import { copyText, sheetUnitText } from "./sheet_texts";
-import { buyLineOf, fmtPctNum, isolated, unitWord } from "../shown";
+import { buyLineOf, fmtPctNum, unitWord } from "../shown";
 import { Tip } from "../../../ui/tip";
+import { ltrRun } from "../../../ui/direction";
 
 type SheetAction = "edit" | "quickPrice";
 
@@ -119,7 +120,7 @@ function ItemSheet({ item, list, admin, close }: SheetProps) {
 
         {item.prev !== undefined && trend !== 0 && (
           <Typography sx={{ color: trendColor(tarvo, trend), whiteSpace: "pre-wrap" }}>
-            {t("prev", fmtNum(item.prev)) + "   " + isolated(fmtPct(item.price, item.prev))}
+            {t("prev", fmtNum(item.prev)) + "   " + ltrRun(fmtPct(item.price, item.prev))}
           </Typography>
         )}
         {item.changed > 0 && (
@@ -136,7 +137,10 @@ function ItemSheet({ item, list, admin, close }: SheetProps) {
         )}
         {forcedBuyLine && (
           <Typography sx={{ color: tarvo.cWarn, whiteSpace: "pre-wrap", minHeight: "1.5em" }}>
-            {buyLineOf(item, list, { force: true })?.replace(" \u00b7 ", "   \u00b7   ") ?? ""}
+            {buyLineOf(item, list, { admin, showBuy: false, force: true })?.replace(
+              " \u00b7 ",
+              "   \u00b7   ",
+            ) ?? ""}
           </Typography>
         )}
         {admin && item.mix.length > 0 && <BlendPanel item={item} list={list} byId={byId} />}

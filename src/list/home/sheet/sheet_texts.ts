@@ -87,8 +87,8 @@ function recipeLine(part: RecipePart, list: Tarvo, byId: ReadonlyMap<string, Ite
   return {
     name: source ? source.name : "?",
     amount: localDigits(fmtPctNum(shown) + " " + units[index].label),
-    // The ingredient's base cost, whatever row of it the line names.
-    cost: source ? fmtNum(Math.round(part.qty * list.costOf(source))) : "",
+    // The ingredient's base cost, whatever row of it the line names; none past the range of a number.
+    cost: source ? costText(part.qty * list.costOf(source)) : "",
   };
 }
 
@@ -100,4 +100,8 @@ export function recipeGroups(item: Item, list: Tarvo, byId: ReadonlyMap<string, 
   for (const size of item.sizes)
     if (size.recipe.length > 0) groups.push({ label: size.name, lines: lines(size.recipe) });
   return groups;
+}
+
+function costText(cost: number): string {
+  return Number.isFinite(cost) ? fmtNum(Math.round(cost)) : "";
 }

@@ -6,7 +6,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { t } from "../../core/l10n";
+import { t } from "../core/l10n";
+import { mirrorInRtl } from "./direction";
 
 interface TopBarProps {
   title?: string;
@@ -17,7 +18,7 @@ interface TopBarProps {
   sx?: SxProps<Theme>;
 }
 
-/** The bar on top of the sign-in pages: an optional back arrow, an optional title and actions at the end. */
+/** The bar on top of a pushed page: an optional back arrow, an optional title and actions at the end. */
 export function TopBar({ title, onBack, children, sx }: TopBarProps) {
   return (
     <AppBar position="sticky" sx={sx}>
@@ -31,9 +32,7 @@ export function TopBar({ title, onBack, children, sx }: TopBarProps) {
             onClick={onBack}
           >
             {/* The arrow points the way the pages came from, which is to the right in Persian. */}
-            <ArrowBackIcon
-              sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }}
-            />
+            <ArrowBackIcon sx={mirrorInRtl} />
           </IconButton>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>

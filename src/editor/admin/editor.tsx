@@ -1,0 +1,389 @@
+// The item editor: the frame, the price modes and the section More; Save checks the form and sends the item.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import MoreVert from "@mui/icons-material/MoreVert";
+import type { Item, Tarvo } from "../../core/api/list";
+import { PriceFormatter } from "../../core/fmt";
+import { lang, t } from "../../core/l10n";
+import { AppState } from "../../core/state";
+import { NumField } from "../../costing/pack";
+import type { Close } from "../../platform/nav";
+import { confirm } from "../../ui/dialogs";
+import { curSuffix } from "../../ui/theme";
+import { useShown } from "../../ui/use_shown";
+import { CostMode } from "./cost_mode";
+import {
+  openForm,
+  packAvail,
+  rowExtras,
+  usedInBlend,
+  type PriceMode,
+  type SectionProps,
+  type Update,
+} from "./form";
+import { memoSection } from "./memo";
+import { PackBlock, PackOrPlain, BuyField } from "./pack_block";
+import { setMode, setUnit } from "./rows";
+import { checkSave } from "./save";
+import { sendItem, Sent } from "./send";
+import { RowCards, SizeChips, SizesSection } from "./sizes";
+import { BlendStandIn, RecipeStandIn } from "./stand_ins";
+import { NoteLine } from "./parts";
+import { CategoryField, PhotoTile, UnitChips } from "./top";
+import { UsdSection } from "./usd_section";
+import { usePhotoAndCategory } from "./top_actions";
+
+const Segments = memo(function Segments({
+  mode,
+  set,
+  third,
+}: {
+  mode: PriceMode;
+  set: Update;
+  third: boolean;
+}) {
+  const { tarvo } = useTheme();
+  const selected = mode === 3 ? 2 : mode;
+  const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
+  return (
+    <Box
+      role="radiogroup"
+      sx={{ display: "flex", p: "4px", gap: "4px", borderRadius: "14px", bgcolor: tarvo.cCard }}
+    >
+      {labels.map((label, segment) => {
+        const on = segment === selected;
+        const enabled = segment < 2 || third;
+        return (
+          <ButtonBase
+            key={label}
+            role="radio"
+            aria-checked={on}
+            data-testid={"seg-" + String(segment)}
+            disabled={on || !enabled}
+            onClick={() => set((f) => setMode(f, segment as 0 | 1 | 2))}
+            sx={{
+              flex: 1,
+              minHeight: 42,
+              borderRadius: "10px",
+              fontWeight: 700,
+              fontSize: 14,
+              opacity: enabled ? 1 : 0.4,
+              bgcolor: on ? tarvo.cAccent : "transparent",
+              color: on ? tarvo.cBg : tarvo.cMuted,
+              "&.Mui-disabled": { color: on ? tarvo.cBg : tarvo.cMuted },
+            }}
+          >
+            {t(label)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+/** The fixed mode: the price, the sizes with their chips and the buy price, or the row cards. */
+function ManualMode(props: SectionProps) {
+  const { form, set, list } = props;
+  if (rowExtras(form, list)) return <RowCards {...props} />;
+  const mainName = form.main.name.trim();
+  return (
+    <>
+      <NumField
+        testId="price"
+        label={form.sizesOn && mainName !== "" ? t("price") + " (" + mainName + ")" : t("price")}
+        value={form.main.price}
+        error={form.priceErr}
+        onChange={(price) => set((f) => ({ ...f, main: { ...f.main, price } }))}
+        formatter={PriceFormatter}
+        suffix={curSuffix(list?.currency)}
+        big
+      />
+      <SizesSection {...props} />
+      <SizeChips {...props} first />
+      <PackOrPlain {...props} field={<BuyField {...props} />} />
+    </>
+  );
+}
+
+function columnLabel(col: { fa: string; en: string }): string {
+  return lang === "fa" ? col.fa || col.en : col.en || col.fa;
+}
+
+/** The section More; `avail` tells whether buying by the package can be used. */
+const MoreTile = memoSection(
+  function MoreTile(props: SectionProps & { stored: Item | undefined; avail: boolean }) {
+    const { form, set, list, avail } = props;
+    const { tarvo } = useTheme();
+    return (
+      <Accordion
+        expanded={form.more}
+        onChange={(_e, more) => set((f) => ({ ...f, more }))}
+        disableGutters
+        // Its fields are drawn only while it is open: they would slow the opening and every key typed.
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{
+          bgcolor: tarvo.cCard,
+          borderRadius: "16px",
+          "&::before": { display: "none" },
+          backgroundImage: "none",
+        }}
+      >
+        <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
+            <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+          <TextField
+            label={t("unit")}
+            value={form.unit}
+            onChange={(e) => set((f) => ({ ...f, unit: e.target.value }))}
+            slotProps={{ htmlInput: { "data-testid": "unit" } }}
+          />
+          {avail && <PackBlock {...props} />}
+          {(list?.columns ?? []).map((col) => (
+            <TextField
+              key={col.key}
+              label={columnLabel(col)}
+              value={form.extra.get(col.key) ?? ""}
+              onChange={(e) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, e.target.value) }))}
+              slotProps={{ htmlInput: { "data-testid": "extra-" + col.key } }}
+            />
+          ))}
+          <UsdSection {...props} />
+        </AccordionDetails>
+      </Accordion>
+    );
+  },
+  (f) => [
+    f.more,
+    f.unit,
+    f.extra,
+    f.packOn,
+    f.pm,
+    f.packErr,
+    f.mode,
+    f.cat,
+    f.usdMode,
+    f.usdPct,
+    f.usdBoth,
+    f.usdErr,
+  ],
+);
+
+const NameField = memo(function NameField(props: {
+  value: string;
+  error?: string;
+  isNew: boolean;
+  set: Update;
+}) {
+  const { value, error, isNew, set } = props;
+  return (
+    <TextField
+      fullWidth
+      label={t("name")}
+      value={value}
+      error={error !== undefined}
+      helperText={error}
+      autoFocus={isNew}
+      onChange={(e) => set((f) => ({ ...f, name: e.target.value }))}
+      slotProps={{ htmlInput: { "data-testid": "item-name", enterKeyHint: "next" } }}
+    />
+  );
+});
+
+const NoteField = memo(function NoteField({ value, set }: { value: string; set: Update }) {
+  return (
+    <TextField
+      label={t("note")}
+      value={value}
+      multiline
+      rows={1}
+      onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
+      // One to five lines by the browser's own sizing: measuring the text in script forces a layout at every
+      // draw of the editor.
+      sx={{ "& textarea": { fieldSizing: "content", maxHeight: "5lh" } }}
+      slotProps={{ htmlInput: { "data-testid": "note" } }}
+    />
+  );
+});
+
+interface TopBarProps {
+  title: string;
+  saving: boolean;
+  onBack: () => void;
+  onSave: () => void;
+  onDelete?: () => void;
+}
+
+const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
+  const { tarvo } = useTheme();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
+        <IconButton edge="start" color="inherit" aria-label={t("close")} data-testid="back" onClick={onBack}>
+          {/* The arrow points the way the pages came from, which is to the right in Persian. */}
+          <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {onDelete && (
+          <>
+            <IconButton
+              data-testid="item-menu"
+              aria-label={t("more")}
+              onClick={(e) => setMenu(e.currentTarget)}
+            >
+              <MoreVert />
+            </IconButton>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              <MenuItem
+                data-testid="item-delete"
+                sx={{ color: tarvo.cDanger, gap: "8px" }}
+                onClick={() => {
+                  setMenu(null);
+                  onDelete();
+                }}
+              >
+                <DeleteOutlineIcon />
+                {t("delete")}
+              </MenuItem>
+            </Menu>
+          </>
+        )}
+        {saving ? (
+          <Box sx={{ width: 64, display: "flex", justifyContent: "center" }}>
+            <CircularProgress size={22} data-testid="saving" />
+          </Box>
+        ) : (
+          <Button
+            data-testid="save"
+            onClick={onSave}
+            sx={{ color: tarvo.cAccent, fontWeight: 700, minWidth: 64 }}
+          >
+            {t("save")}
+          </Button>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+interface ItemEditorProps {
+  /** None for a new item. */
+  item: Item | undefined;
+  category: string | undefined;
+  close: Close<void>;
+}
+
+/** Adds an item, or changes or deletes the given one. */
+export function ItemEditor({ item, category, close }: ItemEditorProps) {
+  const { tarvo } = useTheme();
+  const state = AppState.I;
+  // Read afresh at every draw: the editor follows the list only when it draws again.
+  const list: Tarvo | undefined = state.list;
+  const [form, set] = useState(() => openForm(item, category, list));
+  const [saving, setSaving] = useState(false);
+  const sent = useRef(new Sent(item?.usd));
+  const shown = useShown();
+  const inBlend = useMemo(() => usedInBlend(list, item), [list, item]);
+  const top = usePhotoAndCategory({ item, set, sent, shown });
+  const pickUnit = useCallback((unit: string) => set((f) => setUnit(f, unit)), []);
+  const props: SectionProps = { form, set, list };
+  const avail = packAvail(form, list);
+  const photoSrc = form.photo !== "" && list ? state.server + list.imgBase + form.photo : "";
+
+  const _save = async () => {
+    if (saving || !list) return;
+    const base = sent.current.stored ?? item;
+    const check = checkSave(form, { list, base, current: base && list.byId(base.id) });
+    set(check.form);
+    if (!check.ok) return;
+    setSaving(true);
+    const ok = await state.run(() => sendItem(state.api, check.item, check.link, sent.current), t("saved"));
+    if (!shown.current) return;
+    setSaving(false);
+    if (ok) close();
+  };
+
+  // The bar keeps the same handlers while the form changes, so typing does not draw it again.
+  const saveNow = useRef(_save);
+  useLayoutEffect(() => {
+    saveNow.current = _save;
+  });
+  const onSave = useCallback(() => void saveNow.current(), []);
+  const onBack = useCallback(() => close(), [close]);
+  const onDelete = useCallback(() => {
+    if (!item) return;
+    void (async () => {
+      if (!(await confirm(t("deleteQ", item.name), t("delete")))) return;
+      const ok = await state.run(() => state.api.deleteItem(item.id), t("deleted"));
+      if (ok && shown.current) close();
+    })();
+  }, [item, state, shown, close]);
+
+  let section;
+  if (form.mode === 0) section = <ManualMode {...props} />;
+  else if (form.mode === 1) section = <CostMode {...props} />;
+  else if (form.mode === 2) section = <BlendStandIn form={form} list={list} />;
+  else section = <RecipeStandIn form={form} list={list} />;
+
+  return (
+    <Box data-testid="editor-screen" sx={{ minHeight: "100%" }}>
+      <EditorBar
+        title={item ? item.name : t("newItem")}
+        saving={saving}
+        onBack={onBack}
+        onSave={onSave}
+        onDelete={item && onDelete}
+      />
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          gap: "14px",
+          p: "8px 16px 32px",
+          maxWidth: 600,
+          mx: "auto",
+        }}
+      >
+        <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+          <PhotoTile busy={top.photoBusy} bytes={form.photoBytes} src={photoSrc} onTap={top.photoTap} />
+          <NameField value={form.name} error={form.nameErr} isNew={item === undefined} set={set} />
+        </Box>
+        <CategoryField category={form.cat} onPick={top.chooseCategory} />
+        {avail && <UnitChips unit={form.unit} onPick={pickUnit} />}
+        <Typography sx={{ fontWeight: 700 }}>{t("priceMode")}</Typography>
+        <Segments mode={form.mode} set={set} third={!inBlend} />
+        {inBlend && <NoteLine text={t("inBlend")} />}
+        {section}
+        {(form.mode !== 0 || form.buy.trim() !== "") && (
+          <Typography sx={{ fontSize: 12.5, color: tarvo.cDim }}>{t("adminOnly")}</Typography>
+        )}
+        {form.mode === 2 && <SizesSection {...props} />}
+        <NoteField value={form.note} set={set} />
+        <MoreTile {...props} stored={item} avail={avail} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,265 @@
+// The top of the editor: the photo tile, the category field with its sheet, the unit chips and the pill chip.
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import AddIcon from "@mui/icons-material/Add";
+import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
+import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
+import CheckIcon from "@mui/icons-material/Check";
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
+import type { Tarvo } from "../../core/api/list";
+import { t } from "../../core/l10n";
+import { isEachUnit, unitKind } from "../../core/recipe/units";
+import { isPackUnit } from "../../costing/pack";
+import { showSheet } from "../../platform/nav";
+
+interface PhotoTileProps {
+  busy: boolean;
+  bytes: Uint8Array | undefined;
+  /** The stored photo's address, or "" for none. */
+  src: string;
+  /** Told whether the tile holds a photo. */
+  onTap: (hasPhoto: boolean) => void;
+}
+
+/** The photo as a 58 px square: a spinner while it uploads, the picked picture, the stored one, or an add icon. */
+export const PhotoTile = memo(function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
+  const { tarvo } = useTheme();
+  const picked = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : ""),
+    [bytes],
+  );
+  useEffect(() => () => URL.revokeObjectURL(picked), [picked]);
+  const [failed, setFailed] = useState("");
+  const shown = picked || src;
+  let inside: ReactNode;
+  if (busy) inside = <CircularProgress size={22} />;
+  else if (shown !== "" && failed !== shown)
+    inside = (
+      <img
+        src={shown}
+        alt=""
+        onError={() => setFailed(shown)}
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
+    );
+  else if (shown === "")
+    inside = (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", color: tarvo.cMuted }}>
+        <AddPhotoAlternateOutlined sx={{ fontSize: 22 }} />
+        <Typography sx={{ fontSize: 11 }}>{t("photoShort")}</Typography>
+      </Box>
+    );
+  return (
+    <ButtonBase
+      data-testid="itemPhoto"
+      aria-label={t("photo")}
+      onClick={() => onTap(shown !== "")}
+      sx={{
+        width: 58,
+        height: 58,
+        flexShrink: 0,
+        borderRadius: "16px",
+        overflow: "hidden",
+        bgcolor: tarvo.cCard,
+        border: `1px solid ${tarvo.cLine}`,
+      }}
+    >
+      {inside}
+    </ButtonBase>
+  );
+});
+
+type PhotoChoice = "pick" | "remove";
+
+/** The sheet of a tile that holds a photo: choose another, or remove it. */
+export function askPhotoAction(): Promise<PhotoChoice | undefined> {
+  return showSheet<PhotoChoice>((close) => <PhotoSheet close={close} />);
+}
+
+function PhotoSheet({ close }: { close: (choice: PhotoChoice) => void }) {
+  const { tarvo } = useTheme();
+  return (
+    <List sx={{ pb: "16px" }}>
+      <ListItemButton data-testid="photo-pick" onClick={() => close("pick")}>
+        <ListItemIcon>
+          <AddPhotoAlternateOutlined />
+        </ListItemIcon>
+        <ListItemText primary={t("photoPick")} />
+      </ListItemButton>
+      <ListItemButton
+        data-testid="photo-remove"
+        onClick={() => close("remove")}
+        sx={{ color: tarvo.cDanger }}
+      >
+        <ListItemIcon sx={{ color: tarvo.cDanger }}>
+          <DeleteOutlineIcon />
+        </ListItemIcon>
+        <ListItemText primary={t("photoRemove")} />
+      </ListItemButton>
+    </List>
+  );
+}
+
+/** What the category sheet gives for "New category": no category can be named so. */
+export const newCategoryMark = "\u0000new";
+
+/** The categories to choose from: the list's, with the current one first when the list does not hold it. */
+function categoryChoices(list: Tarvo | undefined, current: string): string[] {
+  const named = (list?.categories ?? []).filter((name) => name !== "");
+  return current !== "" && !named.includes(current) ? [current, ...named] : named;
+}
+
+/** The category sheet: a name, the new-category mark, or none when dismissed. */
+export function pickCategory(list: Tarvo | undefined, current: string): Promise<string | undefined> {
+  return showSheet<string>((close) => (
+    <CategorySheet choices={categoryChoices(list, current)} current={current} close={close} />
+  ));
+}
+
+function CategorySheet(props: { choices: string[]; current: string; close: (name: string) => void }) {
+  const { tarvo } = useTheme();
+  return (
+    <Box sx={{ maxHeight: "80vh", overflowY: "auto", pb: "16px" }}>
+      <List>
+        {props.choices.map((name) => (
+          <ListItemButton
+            key={name}
+            data-testid={"cat-" + name}
+            selected={name === props.current}
+            onClick={() => props.close(name)}
+          >
+            <ListItemIcon>
+              <LocalOfferOutlined />
+            </ListItemIcon>
+            <ListItemText primary={name} />
+            {name === props.current && <CheckIcon sx={{ color: tarvo.cAccent }} />}
+          </ListItemButton>
+        ))}
+        <Divider />
+        <ListItemButton data-testid="cat-new" onClick={() => props.close(newCategoryMark)}>
+          <ListItemIcon>
+            <AddIcon sx={{ color: tarvo.cAccent }} />
+          </ListItemIcon>
+          <ListItemText primary={t("addCategory")} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
+
+/** The category as a tappable field with a drop-down arrow; a tap asks for another. */
+export const CategoryField = memo(function CategoryField(props: {
+  category: string;
+  onPick: (current: string) => void;
+}) {
+  const { category, onPick } = props;
+  const { tarvo } = useTheme();
+  const name = category.trim();
+  return (
+    <ButtonBase
+      data-testid="catField"
+      onClick={() => onPick(name)}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        width: "100%",
+        minHeight: 56,
+        px: "12px",
+        borderRadius: "12px",
+        bgcolor: tarvo.cField,
+        border: `1px solid ${tarvo.cLineH}`,
+        textAlign: "start",
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: tarvo.cMuted }}>{t("category")}</Typography>
+        <Typography noWrap sx={{ color: name === "" ? tarvo.cMuted : tarvo.cText }}>
+          {name === "" ? t("catPick") : name}
+        </Typography>
+      </Box>
+      <ArrowDropDown sx={{ color: tarvo.cMuted }} />
+    </ButtonBase>
+  );
+});
+
+interface CatChipProps {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  plus?: boolean;
+  testId?: string;
+  /** The opacity of the accent fill when selected. */
+  fill?: number;
+}
+
+/** A stadium-shaped chip, filled in the accent colour when selected. */
+export function CatChip({ text, selected, onTap, plus = false, testId, fill = 0.14 }: CatChipProps) {
+  const { tarvo } = useTheme();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: "4px",
+        maxWidth: "100%",
+        minHeight: 36,
+        px: "14px",
+        borderRadius: "999px",
+        border: selected ? `1.4px solid ${tarvo.cAccent}` : `1px solid ${tarvo.cMuted}`,
+        bgcolor: selected ? alpha(tarvo.cAccent, fill) : "transparent",
+        color: selected ? tarvo.cAccent : tarvo.cMuted,
+        fontWeight: selected ? 700 : 500,
+        fontSize: 14,
+        transition: "background-color 200ms, color 200ms, border-color 200ms",
+      }}
+    >
+      {plus && <AddIcon sx={{ fontSize: 16 }} />}
+      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const unitChoices: readonly { key: string; is: (unit: string) => boolean }[] = [
+  { key: "unitKg", is: (unit) => unitKind(unit) === "kilo" },
+  { key: "unitL", is: (unit) => unitKind(unit) === "liter" },
+  { key: "unitEach", is: isEachUnit },
+  { key: "unitPack", is: isPackUnit },
+];
+
+/** Four chips that set the unit to kilo, litre, pieces or pack in the current language. */
+export const UnitChips = memo(function UnitChips(props: { unit: string; onPick: (unit: string) => void }) {
+  const { unit, onPick } = props;
+  const { tarvo } = useTheme();
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 13, color: tarvo.cMuted, mb: "6px" }}>{t("unit")}</Typography>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+        {unitChoices.map((choice) => (
+          <CatChip
+            key={choice.key}
+            testId={"unit-" + choice.key}
+            text={t(choice.key)}
+            selected={choice.is(unit.trim())}
+            onTap={() => onPick(t(choice.key))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
