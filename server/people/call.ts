@@ -20,7 +20,7 @@ export type PeopleHandler = (call: PeopleCall) => Reply;
 export const notAllowed = () => fail(403, "not allowed");
 
 /** Lets only the shop's administrators through. */
-export const adminOnly =
+export const forAdmins =
   (handler: PeopleHandler): PeopleHandler =>
   (call) =>
     call.user.role === "admin" ? handler(call) : notAllowed();

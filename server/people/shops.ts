@@ -14,7 +14,7 @@ const day = 24 * 3_600_000;
 /** New shops per client and day. */
 export const newShopLimit = () => new RateLimit(5, day);
 
-const superOnly =
+const forServerOwner =
   (handler: PeopleHandler): PeopleHandler =>
   (call) =>
     call.user.super ? handler(call) : notAllowed();
@@ -43,11 +43,11 @@ function shopRow({ id, blocked, shop }: ShopEntry): Record<string, unknown> {
 
 export const shopRoutes: Record<string, PeopleHandler> = {
   // The owner's own shop is not among them: blocking or removing it would lock the owner out.
-  "GET /shops": superOnly((call) =>
+  "GET /shops": forServerOwner((call) =>
     json(200, { shops: (call.home.shops ?? []).filter((entry) => !entry.removed).map(shopRow) }),
   ),
 
-  "POST /shops/{}/block": superOnly((call) => {
+  "POST /shops/{}/block": forServerOwner((call) => {
     const entry = entryOf(call);
     if (!entry) return fail(404, "no such shop");
     if (typeof call.input.blocked !== "boolean") return fail(400, "blocked must be true or false");
@@ -55,7 +55,7 @@ export const shopRoutes: Record<string, PeopleHandler> = {
     return json(200, { ok: true });
   }),
 
-  "DELETE /shops/{}": superOnly((call) => {
+  "DELETE /shops/{}": forServerOwner((call) => {
     const entry = entryOf(call);
     if (!entry) return fail(404, "no such shop");
     entry.removed = true;

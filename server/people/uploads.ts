@@ -2,7 +2,7 @@
 import type { ShopState } from "../shop";
 import { fail, json } from "../http";
 import { dropPicture, pictureBase, storePicture } from "../pictures";
-import { adminOnly, type PeopleHandler } from "./call";
+import { forAdmins, type PeopleHandler } from "./call";
 import { liveShops } from "./state";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -10,7 +10,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** PUT /menu/logo or /menu/cover: the picture becomes the look's, in the menu and in the list. */
 function upload(slot: "logo" | "cover"): PeopleHandler {
-  return adminOnly(({ shop, request, now }) => {
+  return forAdmins(({ shop, request, now }) => {
     const name = storePicture(shop, request.body);
     if (name === undefined) return fail(400, "not a JPEG, PNG or WebP picture");
     const settings = shop.menu.settings;

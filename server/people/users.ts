@@ -3,7 +3,7 @@ import { randomBytes } from "node:crypto";
 import type { User } from "../shop";
 import { fail, json } from "../http";
 import { approveRequest, newAccessCode, pendingRequests } from "../join";
-import { adminOnly, type PeopleCall, type PeopleHandler } from "./call";
+import { forAdmins, type PeopleCall, type PeopleHandler } from "./call";
 
 const roles = new Set<unknown>(["admin", "viewer"]);
 const isRole = (value: unknown): value is User["role"] => roles.has(value);
@@ -29,7 +29,7 @@ function pendingOf(call: PeopleCall, id: string) {
 }
 
 export const userRoutes: Record<string, PeopleHandler> = {
-  "GET /users": adminOnly((call) =>
+  "GET /users": forAdmins((call) =>
     json(200, {
       me: call.user.id,
       users: activeUsers(call).map((user) => ({
@@ -43,7 +43,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     }),
   ),
 
-  "POST /users": adminOnly((call) => {
+  "POST /users": forAdmins((call) => {
     const input = call.input;
     const name = typeof input.name === "string" ? input.name.trim() : "";
     if (name === "") return fail(400, "name required");
@@ -62,7 +62,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     return json(200, { code: user.code, link: joinLink(serverAddress(call), user.code) });
   }),
 
-  "DELETE /users/{}": adminOnly((call) => {
+  "DELETE /users/{}": forAdmins((call) => {
     const user = userOf(call, call.ids[0]);
     if (!user) return fail(404, "no such user");
     if (user === call.user) return fail(403, "you cannot revoke your own code");
@@ -70,7 +70,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     return json(200, { ok: true });
   }),
 
-  "DELETE /users/{}/devices/{}": adminOnly((call) => {
+  "DELETE /users/{}/devices/{}": forAdmins((call) => {
     const [userId, deviceId] = call.ids;
     const user = userOf(call, userId);
     const devices = user?.devices ?? [];
@@ -81,7 +81,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     return json(200, { ok: true });
   }),
 
-  "GET /join-requests": adminOnly((call) =>
+  "GET /join-requests": forAdmins((call) =>
     json(200, {
       requests: pendingRequests(call.shop, call.now).map(({ id, name, phone, created }) => ({
         id,
@@ -92,7 +92,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     }),
   ),
 
-  "POST /join-requests/{}/approve": adminOnly((call) => {
+  "POST /join-requests/{}/approve": forAdmins((call) => {
     const request = pendingOf(call, call.ids[0]);
     if (!request) return fail(404, "no such pending request");
     const role = call.input.role;
@@ -101,7 +101,7 @@ export const userRoutes: Record<string, PeopleHandler> = {
     return json(200, { ok: true });
   }),
 
-  "DELETE /join-requests/{}": adminOnly((call) => {
+  "DELETE /join-requests/{}": forAdmins((call) => {
     const request = pendingOf(call, call.ids[0]);
     if (!request) return fail(404, "no such pending request");
     request.status = "rejected";

@@ -17,9 +17,13 @@ export function QrBox({ text, size, margin, radius }: QrBoxProps) {
   const [drawing, setDrawing] = useState<{ text: string; qr: QrDrawing }>();
   useEffect(() => {
     let current = true;
-    void drawQr(text).then((qr) => {
-      if (current) setDrawing({ text, qr });
-    });
+    // A text too long for any QR code leaves the box blank; the link can still be copied.
+    drawQr(text).then(
+      (qr) => {
+        if (current) setDrawing({ text, qr });
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
