@@ -2,6 +2,7 @@ import { categoryRoutes } from "./categories";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
+import { listWriteRoutes } from "./list_writes";
 import {
   createShop,
   findCaller,
@@ -77,6 +78,7 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...listWriteRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */

@@ -111,6 +111,31 @@ describe("routes", () => {
     expect(await screen.findByText("inner 0")).toBeTruthy();
   });
 
+  it.each([
+    { kind: "sheet", open: showSheet },
+    { kind: "dialog", open: showDialog },
+  ] satisfies KindCase[])("a $kind opened from a page lies above it", async ({ open }) => {
+    mountHost();
+    void push(() => text("page body"));
+    void open(() => text("over the page"));
+    // The level of the outermost fixed layer, which decides how it stacks against the other routes.
+    const layer = (text: string) => {
+      let level = NaN;
+      for (
+        let element: HTMLElement | null = screen.getByText(text);
+        element;
+        element = element.parentElement
+      ) {
+        const style = getComputedStyle(element);
+        if (style.position === "fixed") level = Number(style.zIndex);
+      }
+      return level;
+    };
+    await screen.findByText("over the page");
+    // Same level: the later one, portalled after the page, is drawn above it.
+    expect(layer("over the page")).toBeGreaterThanOrEqual(layer("page body"));
+  });
+
   it("closes a route under the top alone, and a second close does nothing", async () => {
     mountHost();
     let closeLower: Close<void> = () => {};

@@ -333,7 +333,8 @@ function RouteView({
     slotProps: { transition: { appear: true, onExited: () => forget(route) } },
   };
   return route.kind === "sheet" ? (
-    <Drawer anchor="bottom" {...modal}>
+    // Pages lie at the modal level too: a sheet opened from a page must come above it.
+    <Drawer anchor="bottom" {...modal} sx={{ zIndex: theme.zIndex.modal }}>
       <Box
         aria-hidden
         sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mt: 1.5, flexShrink: 0 }}

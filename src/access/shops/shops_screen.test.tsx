@@ -158,5 +158,11 @@ describe("ShopsScreen", () => {
     expect(vi.mocked(shareText).mock.calls).toEqual([[link]]);
     expect(vi.mocked(writeText).mock.calls).toEqual([[link]]);
     await waitFor(() => expect(messages).toEqual([{ text: "Copied", err: false }]));
+    // A browser that refuses is told, never reported as copied.
+    vi.mocked(writeText).mockResolvedValue(false);
+    await user().click(screen.getByTestId("shops-copy"));
+    await waitFor(() =>
+      expect(messages.at(-1)).toEqual({ text: "Could not copy: the browser did not allow it", err: true }),
+    );
   });
 });
