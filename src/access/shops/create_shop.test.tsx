@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { back, popToFirst, routeCount } from "../../platform/nav";
 import { Api, ApiError, fetchKinds, JoinApi } from "../../core/api/client";
@@ -66,20 +65,17 @@ function open(server = "") {
   return { closed };
 }
 
-const user = () => userEvent.setup();
 const stepShown = () => screen.getByTestId(/^wiz-step-\d$/).dataset.testid;
 const errorText = () => screen.queryByTestId("wiz-error")?.textContent;
 
-async function fill(fields: Record<string, string>) {
-  for (const [id, text] of Object.entries(fields)) {
-    const input = screen.getByTestId<HTMLInputElement>(id);
-    await user().clear(input);
-    if (text !== "") await user().type(input, text);
-  }
+/** Puts each text into its field at once, as a paste would. */
+function fill(fields: Record<string, string>) {
+  for (const [id, text] of Object.entries(fields))
+    fireEvent.change(screen.getByTestId<HTMLInputElement>(id), { target: { value: text } });
 }
-const press = (id: string) => user().click(screen.getByTestId(id));
+const press = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 async function toPictures(fields: Record<string, string> = { "wiz-shop": "Nan", "wiz-owner": "Reza" }) {
-  await fill(fields);
+  fill(fields);
   for (let i = 0; i < 3; i++) await press("wiz-next");
   expect(stepShown()).toBe("wiz-step-3");
 }
@@ -91,7 +87,7 @@ describe("the names step", () => {
     { fields: { "wiz-server": "s.example", "wiz-shop": "Nan", "wiz-owner": " " } },
   ])("stays with $fields and asks for what is missing", async ({ fields }) => {
     open();
-    await fill(fields);
+    fill(fields);
     await press("wiz-next");
     expect([stepShown(), errorText()]).toEqual([
       "wiz-step-0",
@@ -102,7 +98,7 @@ describe("the names step", () => {
 
   it("goes on without a mobile number, fetching the kinds of the typed server", async () => {
     open();
-    await fill({ "wiz-server": " s.example/ ", "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-server": " s.example/ ", "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     expect([stepShown(), errorText()]).toEqual(["wiz-step-1", undefined]);
     expect(fetchKinds).toHaveBeenCalledWith("https://s.example");
@@ -128,14 +124,14 @@ describe("the names step", () => {
 describe("the kinds", () => {
   it("are fetched once per server, a failure included, and again for a changed server", async () => {
     open();
-    await fill({ "wiz-server": "a.example", "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-server": "a.example", "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     await press("wiz-back");
     await press("wiz-next");
     expect(vi.mocked(fetchKinds).mock.calls).toEqual([["https://a.example"]]);
     await press("wiz-back");
     vi.mocked(fetchKinds).mockRejectedValue(new ApiError(404, "HTTP 404"));
-    await fill({ "wiz-server": "b.example" });
+    fill({ "wiz-server": "b.example" });
     await press("wiz-next");
     await press("wiz-next");
     expect(await screen.findByText("The defaults are added after the shop is made")).toBeTruthy();
@@ -149,10 +145,10 @@ describe("the kinds", () => {
     const late = deferred<KindDefaults[]>();
     vi.mocked(fetchKinds).mockReturnValueOnce(late.promise).mockResolvedValueOnce(kindsOf("cafe", "Tea"));
     open();
-    await fill({ "wiz-server": "a.example", "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-server": "a.example", "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     await press("wiz-back");
-    await fill({ "wiz-server": "b.example" });
+    fill({ "wiz-server": "b.example" });
     await press("wiz-next");
     await press("wiz-next");
     expect(await screen.findByText("Tea")).toBeTruthy();
@@ -163,7 +159,7 @@ describe("the kinds", () => {
 
   it("show nothing to add for the empty kind, which the shop is made with", async () => {
     open("https://s.example");
-    await fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     await press("kind-");
     await press("wiz-next");
@@ -179,7 +175,7 @@ describe("the kinds", () => {
 
   it("of a kind the server does not have are left for after the shop is made", async () => {
     open("https://s.example");
-    await fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     await press("kind-bakery");
     await press("wiz-next");
@@ -313,7 +309,7 @@ describe("making the shop", () => {
 describe("the system back", () => {
   it("steps back from a later step and leaves from the first", async () => {
     const { closed } = open("https://s.example");
-    await fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
+    fill({ "wiz-shop": "Nan", "wiz-owner": "Reza" });
     await press("wiz-next");
     await press("wiz-next");
     await act(() => back());

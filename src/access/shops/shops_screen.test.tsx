@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { writeText } from "../../platform/clipboard";
 import { shareText } from "../../platform/share";
@@ -90,9 +89,9 @@ describe("ShopsScreen", () => {
   });
 
   const open = () => pushScreen((close) => <ShopsScreen close={close} />);
-  const user = () => userEvent.setup();
+  const tap = (element: Element) => act(() => fireEvent.click(element));
   const menuOf = async (id: string) => {
-    await user().click(within(await screen.findByTestId(`shop-${id}`)).getByTestId("shop-more"));
+    await tap(within(await screen.findByTestId(`shop-${id}`)).getByTestId("shop-more"));
     return screen.findByRole("menu");
   };
 
@@ -112,7 +111,7 @@ describe("ShopsScreen", () => {
   it("blocks at once, says so and loads again", async () => {
     const block = vi.spyOn(Api.prototype, "setShopBlocked").mockResolvedValue();
     open();
-    await user().click(within(await menuOf("s2")).getByText("Block"));
+    await tap(within(await menuOf("s2")).getByText("Block"));
     expect(block).toHaveBeenCalledWith("s2", true);
     await waitFor(() => expect(shops).toHaveBeenCalledTimes(2));
     expect(messages).toEqual([{ text: "Saved", err: false }]);
@@ -121,12 +120,12 @@ describe("ShopsScreen", () => {
   it("removes only after a yes", async () => {
     const remove = vi.spyOn(Api.prototype, "removeShop").mockResolvedValue();
     open();
-    await user().click(within(await menuOf("s2")).getByText("Remove"));
+    await tap(within(await menuOf("s2")).getByText("Remove"));
     expect(await screen.findByText(/^Remove the shop "Nan"\?/)).toBeTruthy();
-    await user().click(screen.getByRole("button", { name: "Cancel" }));
+    await tap(screen.getByRole("button", { name: "Cancel" }));
     expect(remove).not.toHaveBeenCalled();
-    await user().click(within(await menuOf("s2")).getByText("Remove"));
-    await user().click(await screen.findByRole("button", { name: "Remove" }));
+    await tap(within(await menuOf("s2")).getByText("Remove"));
+    await tap(await screen.findByRole("button", { name: "Remove" }));
     expect(remove).toHaveBeenCalledWith("s2");
     await waitFor(() => expect(messages).toEqual([{ text: "Deleted", err: false }]));
   });
@@ -152,15 +151,15 @@ describe("ShopsScreen", () => {
     vi.mocked(shareText).mockResolvedValue(true);
     vi.mocked(writeText).mockResolvedValue(true);
     open();
-    await user().click(await screen.findByTestId("shops-share"));
-    await user().click(screen.getByTestId("shops-copy"));
+    await tap(await screen.findByTestId("shops-share"));
+    await tap(screen.getByTestId("shops-copy"));
     const link = `tarvo://create?s=${encodeURIComponent(SERVER)}`;
     expect(vi.mocked(shareText).mock.calls).toEqual([[link]]);
     expect(vi.mocked(writeText).mock.calls).toEqual([[link]]);
     await waitFor(() => expect(messages).toEqual([{ text: "Copied", err: false }]));
     // A browser that refuses is told, never reported as copied.
     vi.mocked(writeText).mockResolvedValue(false);
-    await user().click(screen.getByTestId("shops-copy"));
+    await tap(screen.getByTestId("shops-copy"));
     await waitFor(() =>
       expect(messages.at(-1)).toEqual({ text: "Could not copy: the browser did not allow it", err: true }),
     );

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { back, routeCount } from "../../platform/nav";
 import { Api, ApiError, type NewUser } from "../../core/api/client";
@@ -47,7 +46,9 @@ function open() {
 }
 const cards = () =>
   screen.queryAllByTestId(/^user-u/).map((card) => within(card).getByTestId("user-title").textContent);
-const user = () => userEvent.setup();
+/** A tap, and the text of a field typed at once. */
+const tap = (element: Element) => act(() => fireEvent.click(element));
+const type = (field: Element, text: string) => fireEvent.change(field, { target: { value: text } });
 
 describe("UsersScreen", () => {
   it("lists the users without a requests header when none waits; only others can be revoked", async () => {
@@ -90,17 +91,18 @@ describe("UsersScreen", () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const revoke = spy("removeUser").mockResolvedValue();
     users.mockRejectedValueOnce(new ApiError(500, "boom"));
-    await user().click(within(screen.getByTestId("user-u3")).getByTestId("user-revoke"));
-    await user().click(await screen.findByRole("button", { name: "Revoke" }));
+    await tap(within(screen.getByTestId("user-u3")).getByTestId("user-revoke"));
+    await tap(await screen.findByRole("button", { name: "Revoke" }));
     expect(revoke).toHaveBeenCalledWith("u3");
     expect((await screen.findByTestId("users-error")).textContent).toBe("boom");
     expect(cards()).toEqual([]);
     expect(messages).toContainEqual({ text: "Revoked", err: false });
     // A new code made from the error screen loads again.
     spy("addUser").mockResolvedValue({ code: "c", link: "tarvo://join?s=x&c=c" });
-    await user().click(screen.getByTestId("users-add"));
-    await user().type(await screen.findByTestId("user-name"), "Nika{Enter}");
-    await user().click(await screen.findByTestId("link-ok"));
+    await tap(screen.getByTestId("users-add"));
+    type(await screen.findByTestId("user-name"), "Nika");
+    await tap(screen.getByTestId("user-create"));
+    await tap(await screen.findByTestId("link-ok"));
     await waitFor(() => expect(cards()).toEqual(["Owner  (you)", "Vida"]));
   });
 
@@ -110,16 +112,16 @@ describe("UsersScreen", () => {
     const reject = spy("rejectRequest");
     const removeDevice = spy("removeDevice");
     open();
-    await user().click(await screen.findByTestId("req-approve"));
+    await tap(await screen.findByTestId("req-approve"));
     expect(await screen.findByText("Approve Sara as")).toBeTruthy();
     await act(() => back());
-    await user().click(await screen.findByTestId("req-reject"));
-    await user().click(await screen.findByRole("button", { name: "Cancel" }));
-    await user().click(await screen.findByRole("button", { name: "Sign this device out" }));
+    await tap(await screen.findByTestId("req-reject"));
+    await tap(await screen.findByRole("button", { name: "Cancel" }));
+    await tap(await screen.findByRole("button", { name: "Sign this device out" }));
     expect(
       await screen.findByText("Sign «Chrome · Android» out? That device can no longer get in."),
     ).toBeTruthy();
-    await user().click(screen.getByRole("button", { name: "Cancel" }));
+    await tap(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByText(/^Sign «/)).toBeNull());
     expect([approve, reject, removeDevice].map((call) => call.mock.calls.length)).toEqual([0, 0, 0]);
   });
@@ -128,9 +130,9 @@ describe("UsersScreen", () => {
     requests.mockResolvedValue([request]);
     const approve = spy("approveRequest").mockResolvedValue();
     open();
-    await user().click(await screen.findByTestId("req-approve"));
+    await tap(await screen.findByTestId("req-approve"));
     requests.mockResolvedValue([]);
-    await user().click(await screen.findByTestId("role-admin"));
+    await tap(await screen.findByTestId("role-admin"));
     expect(approve).toHaveBeenCalledWith("r1", "admin");
     await waitFor(() => expect(screen.queryByTestId("req-r1")).toBeNull());
     expect(messages).toContainEqual({ text: "Approved", err: false });
@@ -141,8 +143,8 @@ describe("UsersScreen", () => {
     spy("removeDevice").mockRejectedValue(new ApiError(401, "unauthorized"));
     open();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    await user().click(screen.getByRole("button", { name: "Sign this device out" }));
-    await user().click(await screen.findByRole("button", { name: "Sign this device out" }));
+    await tap(screen.getByRole("button", { name: "Sign this device out" }));
+    await tap(await screen.findByRole("button", { name: "Sign this device out" }));
     await waitFor(() => expect(messages).toEqual([{ text: "Error: unauthorized", err: true }]));
     expect(users).toHaveBeenCalledTimes(1);
     expect(AppState.I.signedIn).toBe(true);
@@ -152,10 +154,10 @@ describe("UsersScreen", () => {
 
 describe("a new code", () => {
   async function create(name: string, role?: "admin") {
-    await user().click(screen.getByTestId("users-add"));
-    if (name !== "") await user().type(await screen.findByTestId("user-name"), name);
-    if (role) await user().click(screen.getByTestId("new-admin"));
-    await user().click(await screen.findByTestId("user-create"));
+    await tap(screen.getByTestId("users-add"));
+    type(await screen.findByTestId("user-name"), name);
+    if (role) await tap(screen.getByTestId("new-admin"));
+    await tap(await screen.findByTestId("user-create"));
   }
 
   it("is not asked for with a blank name", async () => {
@@ -185,7 +187,7 @@ describe("a new code", () => {
     await act(() => back());
     expect(screen.getByTestId("new-code")).toBeTruthy();
     reload.reject(new ApiError(500, "later"));
-    await user().click(screen.getByTestId("link-ok"));
+    await tap(screen.getByTestId("link-ok"));
     await waitFor(() => expect(screen.queryByTestId("new-code")).toBeNull());
     expect(routeCount()).toBe(1);
     act(() => void back());
