@@ -47,6 +47,8 @@ class Finger {
 }
 
 async function centre(locator: Locator): Promise<Point> {
+  // boundingBox does not wait: an administrator's shell may still be loading its code.
+  await locator.waitFor();
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -3,15 +3,16 @@ import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
 import { listWriteRoutes } from "./list_writes";
+import { defaultsRoutes, menuCategoryRoutes, menuRoutes } from "./menu";
 import {
   createShop,
   findCaller,
   forgetDevice,
   handlePeople,
   joinRequestShop,
-  kindsReply,
   shopOfJoinToken,
 } from "./people";
+import { kinds } from "./people/kinds";
 import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
@@ -42,7 +43,7 @@ const openRoutes: Record<string, OpenHandler> = {
     return joinRequestStatus(shopOfJoinToken(state, token), token);
   },
   "POST /shops": (state, request, limits) => createShop(state, request, limits),
-  "GET /kinds": () => kindsReply(),
+  "GET /kinds": () => json(200, { kinds }),
 };
 
 const routes: Record<string, Handler> = {
@@ -79,6 +80,9 @@ const routes: Record<string, Handler> = {
   ...itemListRoutes,
   ...categoryRoutes,
   ...listWriteRoutes,
+  ...menuRoutes,
+  ...menuCategoryRoutes,
+  ...defaultsRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */

@@ -6,6 +6,7 @@ import { demoShop } from "./demo";
 import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
+import { serveMenuPage } from "./menu";
 import { newShopLimit, pictureShop } from "./people";
 import { picturesFolder, servePicture } from "./pictures";
 import { serveStatic } from "./static";
@@ -110,6 +111,10 @@ export function createShopServer(options: ServerOptions): Server {
     }
     if (url.pathname.startsWith("/dl/")) {
       serveDownload(control.manifest ?? appManifest(), url.pathname.slice(4), res);
+      return;
+    }
+    if (url.pathname.startsWith("/m/")) {
+      serveMenuPage(state.current, url.pathname.slice(3), res);
       return;
     }
     // Each shop's pictures lie under its own picture base.

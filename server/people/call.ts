@@ -9,7 +9,7 @@ export interface PeopleCall {
   user: User;
   /** The path's "{}" parts, decoded. */
   ids: string[];
-  /** The JSON body; empty for an empty body and for the picture uploads, whose bytes stay in the request. */
+  /** The JSON body; empty for an empty body. */
   input: Record<string, unknown>;
   request: ApiRequest;
   now: number;

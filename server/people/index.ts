@@ -1,16 +1,14 @@
-// The users, devices, access requests and shops routes, and the look picture uploads of a new shop.
+// The users, devices, access requests and shops routes.
 import type { ApiRequest } from "../route";
 import type { ShopState } from "../shop";
 import { withJson, type Reply } from "../http";
 import { matchRoute, type PeopleHandler } from "./call";
 import { shopRoutes } from "./shops";
 import { liveShops, openShop, type Caller } from "./state";
-import { uploadRoutes } from "./uploads";
 import { userRoutes } from "./users";
 
-export { createShop, kindsReply, newShopLimit } from "./shops";
-export { findCaller, forgetDevice, openShop, type Caller } from "./state";
-export { pictureShop } from "./uploads";
+export { createShop, newShopLimit } from "./shops";
+export { findCaller, forgetDevice, openShop, pictureShop, type Caller } from "./state";
 
 const jsonRoutes: Record<string, PeopleHandler> = { ...userRoutes, ...shopRoutes };
 
@@ -21,9 +19,7 @@ export function handlePeople(
   request: ApiRequest,
   now = Date.now(),
 ): Reply | undefined {
-  const call = { home, shop, user, request, now, input: {} };
-  const raw = matchRoute(uploadRoutes, request.method, request.path);
-  if (raw) return raw.handler({ ...call, ids: raw.ids });
+  const call = { home, shop, user, request, now };
   const route = matchRoute(jsonRoutes, request.method, request.path);
   if (!route) return undefined;
   return withJson(request.body, (input) => route.handler({ ...call, ids: route.ids, input }));

@@ -5,8 +5,9 @@ import type { ApiRequest } from "../route";
 import type { ShopState, User } from "../shop";
 import { fail, json, withJson, type Reply } from "../http";
 import { mobileNumber, newAccessCode, RateLimit } from "../join";
+import { addKind } from "../menu";
 import { type PeopleCall, type PeopleHandler, notAllowed } from "./call";
-import { kindList, kindOf, kinds } from "./kinds";
+import { kindOf } from "./kinds";
 import type { ShopEntry } from "./state";
 
 const day = 24 * 3_600_000;
@@ -63,10 +64,7 @@ export const shopRoutes: Record<string, PeopleHandler> = {
   }),
 };
 
-/** GET /kinds: what each business kind adds to a new shop. */
-export const kindsReply = (): Reply => json(200, { kinds });
-
-/** A new shop's own state: its owner, a list from the kind, no menu yet, the server's dollar rate. */
+/** A new shop's own state: its owner, the kind's defaults in its list, no menu yet, the server's dollar rate. */
 function newShop(
   home: ShopState,
   id: string,
@@ -77,7 +75,7 @@ function newShop(
 ): ShopState {
   const usd = home.usd;
   const look = { kind, cover: "", logo: "", view: "list", name: title };
-  return {
+  const shop: ShopState = {
     users: [owner],
     list: {
       rev: 1,
@@ -87,7 +85,9 @@ function newShop(
       round: 1000,
       roundDir: "up",
       columns: [],
-      ...kindList(kindOf(kind), now),
+      categories: [],
+      items: [],
+      catMeta: {},
       imgBase: `/img/${id}/`,
       look,
     },
@@ -98,6 +98,9 @@ function newShop(
     overhead: null,
     joinRequests: [],
   };
+  const defaults = kindOf(kind);
+  if (defaults) addKind(shop, defaults);
+  return shop;
 }
 
 /** POST /shops without an access code: {title, owner, phone, template}; answers the owner's access code. */

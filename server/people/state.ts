@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { ShopState, User } from "../shop";
 import { fail, type Reply } from "../http";
+import { pictureBase } from "../pictures";
 
 /** One browser or app that called with a user's access code. */
 export interface DeviceState {
@@ -126,4 +127,13 @@ export function findCaller(
     return { shop: place.shop, user };
   }
   return unknown;
+}
+
+/** The shop whose picture base the path lies under, the first shop first, with that base; none for any other. */
+export function pictureShop(home: ShopState, path: string): { shop: ShopState; base: string } | undefined {
+  for (const { shop } of liveShops(home)) {
+    const base = pictureBase(shop.list);
+    if (base !== undefined && path.startsWith(base)) return { shop, base };
+  }
+  return undefined;
 }

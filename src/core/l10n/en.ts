@@ -815,6 +815,8 @@ export const en = {
   dragOver: "{} is over {}.",
   dragDropped: "{} was dropped.",
   dragCancelled: "Moving {} was cancelled.",
+  catMetaFail: "The category's settings were not saved; try again.",
+  catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
   back: "Back",
 } as const;
 

@@ -826,5 +826,7 @@ export const fa: Record<TextKey, string> = {
   dragOver: "«{}» روی «{}» است.",
   dragDropped: "«{}» رها شد.",
   dragCancelled: "جابه\u200cجایی «{}» لغو شد.",
+  catMetaFail: "تنظیمات دسته ذخیره نشد؛ دوباره امتحان کنید.",
+  catUsdFail: "بقیه\u200cی تنظیمات ذخیره شد، ولی پیروی از دلار ذخیره نشد؛ دوباره امتحان کنید.",
   back: "بازگشت",
 };
