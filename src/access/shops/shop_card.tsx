@@ -24,11 +24,12 @@ export function shopCountsLine(shop: ShopRow): string {
 
 interface ShopCardProps {
   shop: ShopRow;
+  onOwnerCode: (shop: ShopRow) => void;
   onBlock: (shop: ShopRow) => void;
   onRemove: (shop: ShopRow) => void;
 }
 
-export function ShopCard({ shop, onBlock, onRemove }: ShopCardProps) {
+export function ShopCard({ shop, onOwnerCode, onBlock, onRemove }: ShopCardProps) {
   const { tarvo } = useTheme();
   const [menuAt, setMenuAt] = useState<HTMLElement>();
   const choose = (action: (shop: ShopRow) => void) => {
@@ -84,6 +85,11 @@ export function ShopCard({ shop, onBlock, onRemove }: ShopCardProps) {
         <MoreVertIcon />
       </IconButton>
       <Menu anchorEl={menuAt} open={menuAt !== undefined} onClose={() => setMenuAt(undefined)}>
+        {!shop.blocked && (
+          <MenuItem data-testid="shop-owner-code" onClick={() => choose(onOwnerCode)} sx={{ minHeight: 48 }}>
+            {t("ownerCode")}
+          </MenuItem>
+        )}
         <MenuItem data-testid="shop-block" onClick={() => choose(onBlock)} sx={{ minHeight: 48 }}>
           {t(shop.blocked ? "shopUnblock" : "shopBlock")}
         </MenuItem>

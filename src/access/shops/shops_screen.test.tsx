@@ -108,6 +108,22 @@ describe("ShopsScreen", () => {
     ).toEqual(["Unblock", "Remove"]);
   });
 
+  it("offers an open shop's owner a sign-in code first, and shows the code the server makes", async () => {
+    const ownerCode = vi
+      .spyOn(Api.prototype, "ownerCode")
+      .mockResolvedValue({ code: "482913", expires: Date.now() + 300_000, phone: "", owner: "Reza" });
+    open();
+    const menu = await menuOf("s2");
+    expect(
+      within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    ).toEqual(["Sign-in code for the owner", "Block", "Remove"]);
+    await tap(within(menu).getByText("Sign-in code for the owner"));
+    expect(ownerCode).toHaveBeenCalledWith("s2");
+    expect((await screen.findByTestId("ownerCode")).textContent).toBe("482 913");
+  });
+
   it("blocks at once, says so and loads again", async () => {
     const block = vi.spyOn(Api.prototype, "setShopBlocked").mockResolvedValue();
     open();

@@ -19,6 +19,8 @@ import { copyToClipboard, shareOrCopy } from "../users/link_actions";
 import { QrBox } from "../users/qr_box";
 import { useLoader } from "../users/use_loader";
 import { ShopCard } from "./shop_card";
+import { showOwnerCode } from "../bale";
+import { useShown } from "../../ui/use_shown";
 
 /** The link that opens the new-shop wizard, as a QR code to scan, to share or to copy. */
 function LinkCard({ link }: { link: string }) {
@@ -94,6 +96,7 @@ export function ShopsScreen({ close }: { close: Close<void> }) {
     if (await AppState.I.run(() => AppState.I.api.setShopBlocked(shop.id, !shop.blocked), t("saved")))
       void load();
   };
+  const shown = useShown();
   const remove = async (shop: ShopRow) => {
     if (!(await confirm(t("shopRemoveQ", shop.title), t("shopRemove")))) return;
     if (await AppState.I.run(() => AppState.I.api.removeShop(shop.id), t("deleted"))) void load();
@@ -117,7 +120,13 @@ export function ShopsScreen({ close }: { close: Close<void> }) {
     );
   else
     list = shops.map((shop) => (
-      <ShopCard key={shop.id} shop={shop} onBlock={(s) => void block(s)} onRemove={(s) => void remove(s)} />
+      <ShopCard
+        key={shop.id}
+        shop={shop}
+        onOwnerCode={(s) => void showOwnerCode(s, shown)}
+        onBlock={(s) => void block(s)}
+        onRemove={(s) => void remove(s)}
+      />
     ));
 
   return (
