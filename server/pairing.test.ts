@@ -67,3 +67,22 @@ describe("the owner's code of a shop", () => {
     expect((await call("GET", "/me", code)).body).toMatchObject({ id: "u1", role: "admin", shop: "s1" });
   });
 });
+
+describe("codes in a shop made on this server", () => {
+  const newShop = { title: "نان داغ", owner: "رضا", phone: "09121112222", template: "bakery" };
+
+  it("sign a second device and the shop's owner in to that shop, not the first one", async () => {
+    const made = await call("POST", "/shops", undefined, newShop);
+    const { code: ownerCode, shop: id } = made.body as { code: string; shop: string };
+    const paired = String((await claim(String((await pair(ownerCode)).body.code))).body.code);
+    expect((await call("GET", "/me", paired)).body).toMatchObject({ name: "رضا", shop: id });
+    expect((await call("GET", "/list", paired)).body).not.toMatchObject({
+      title: (await call("GET", "/list", demoCodes.viewer)).body.title,
+    });
+
+    const byOwner = await call("POST", `/shops/${id}/pair`, demoCodes.owner, {});
+    expect(byOwner).toMatchObject({ status: 200, body: { owner: "رضا" } });
+    const signed = String((await claim(String(byOwner.body.code))).body.code);
+    expect((await call("GET", "/me", signed)).body).toMatchObject({ name: "رضا", role: "admin", shop: id });
+  });
+});

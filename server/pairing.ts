@@ -5,6 +5,7 @@ import { normDigits } from "../src/core/fmt/digits";
 import type { ApiRequest } from "./route";
 import { fail, json, withJson, type Reply } from "./http";
 import { newAccessCode } from "./join";
+import { liveShops, type Caller } from "./people/state";
 import type { ShopState, User } from "./shop";
 
 const minute = 60_000;
@@ -27,11 +28,13 @@ type WithDevices = ShopState & { devices?: DeviceState[] };
 
 interface PairCode {
   code: string;
+  /** The shop whose user the code signs in as. */
+  shop: ShopState;
   user: string;
   expires: number;
 }
 
-/** Codes and wrong tries are short-lived: kept beside the state, gone with a reset or a restart. */
+/** Codes and wrong tries are short-lived: kept beside the server's state, gone with a reset or a restart. */
 interface Pending {
   codes: PairCode[];
   wrong: Map<string, number[]>;
@@ -71,29 +74,31 @@ export function addDevice(state: ShopState, user: User, name: string, now = Date
   return device;
 }
 
-function _newCode(state: ShopState, user: User, now: number): PairCode {
-  const pending = _pending(state);
+function _newCode(home: ShopState, shop: ShopState, user: User, now: number): PairCode {
+  const pending = _pending(home);
   pending.codes = pending.codes.filter((c) => c.expires > now);
   let code: string;
   do code = String(randomInt(1_000_000)).padStart(6, "0");
   while (pending.codes.some((c) => c.code === code));
-  const made = { code, user: user.id, expires: now + codeLifetime };
+  const made = { code, shop, user: user.id, expires: now + codeLifetime };
   pending.codes.push(made);
   return made;
 }
 
 /** POST /devices/pair: a code with which another device signs in as the caller. */
-function _pairDevice(state: ShopState, user: User, now = Date.now()): Reply {
-  const { code, expires } = _newCode(state, user, now);
+function _pairDevice(home: ShopState, { shop, user }: Caller, now = Date.now()): Reply {
+  const { code, expires } = _newCode(home, shop, user, now);
   return json(200, { code, expires });
 }
 
 /** POST /shops/{id}/pair, for the server owner: a code that signs in as the shop's owner, its first admin. */
-function _ownerCode(state: ShopState, caller: User, shop: string, now = Date.now()): Reply {
+function _ownerCode(home: ShopState, caller: User, shop: string, now = Date.now()): Reply {
   if (!caller.super) return fail(403, "only the server owner makes owner codes");
-  const owner = state.users.find((u) => u.shop === shop && u.role === "admin" && u.code !== "");
-  if (!owner) return fail(404, "no such shop");
-  const { code, expires } = _newCode(state, owner, now);
+  const isOwner = (u: User) => u.shop === shop && u.role === "admin" && u.code !== "";
+  const place = liveShops(home).find((p) => p.shop.users.some(isOwner));
+  const owner = place?.shop.users.find(isOwner);
+  if (!place || !owner) return fail(404, "no such shop");
+  const { code, expires } = _newCode(home, place.shop, owner, now);
   return json(200, { code, expires, phone: owner.phone, owner: owner.name });
 }
 
@@ -117,21 +122,16 @@ function _claimDevice(
   // Typed on a phone: Persian digits, and the space the code is shown with.
   const typed = normDigits(typeof input.code === "string" ? input.code : "");
   const index = pending.codes.findIndex((c) => c.code === typed && c.expires > now);
-  const user =
-    index < 0 ? undefined : state.users.find((u) => u.id === pending.codes[index].user && u.code !== "");
-  if (!user) {
+  const made = index < 0 ? undefined : pending.codes[index];
+  const user = made?.shop.users.find((u) => u.id === made.user && u.code !== "");
+  if (!made || !user) {
     wrong.push(now);
     return fail(404, "wrong or expired code");
   }
   pending.codes.splice(index, 1);
   const name = typeof input.name === "string" ? input.name.trim() : "";
-  return json(200, { code: addDevice(state, user, name, now).code });
+  return json(200, { code: addDevice(made.shop, user, name, now).code });
 }
-
-/** The calls of this module that need an access code. */
-export const pairingRoutes = {
-  "POST /devices/pair": (state: ShopState, user: User) => _pairDevice(state, user),
-};
 
 /** The calls made before the caller holds an access code. */
 export const pairingOpenRoutes = {
@@ -139,16 +139,21 @@ export const pairingOpenRoutes = {
     withJson(body, (input) => _claimDevice(state, req.socket.remoteAddress ?? "", input)),
 };
 
-/** The owner's code of a shop, for a path such as /shops/s1/pair; none for any other call. */
-export function ownerCodeRoute(
-  state: ShopState,
-  user: User,
+/**
+ * A pairing code for another device of the caller (POST /devices/pair), or a shop owner's code for a path such as
+ * /shops/s1/pair; none for any other call. The codes are kept by the server, where an unsigned claim finds them.
+ */
+export function pairingRoute(
+  home: ShopState,
+  caller: Caller,
   { method, path }: ApiRequest,
 ): Reply | undefined {
+  if (method !== "POST") return undefined;
+  if (path === "/devices/pair") return _pairDevice(home, caller);
   const match = /^\/shops\/([^/]+)\/pair$/.exec(path);
-  if (method !== "POST" || !match) return undefined;
+  if (!match) return undefined;
   try {
-    return _ownerCode(state, user, decodeURIComponent(match[1]));
+    return _ownerCode(home, caller.user, decodeURIComponent(match[1]));
   } catch {
     return fail(404, "no such shop");
   }

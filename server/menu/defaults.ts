@@ -92,7 +92,7 @@ function sizesOf(kind: Kind, category: string): JsonObject {
   return { size: sizes[0], sizes: sizes.slice(1).map((name) => ({ name, price: 0 })) };
 }
 
-function addKind(state: ShopState, kind: Kind): Counts {
+export function addKind(state: ShopState, kind: Kind): Counts {
   const adding = new Adding(state);
   for (const { name, sizes } of kind.categories)
     adding.category(name, sizes.length > 0 ? { sizes, public: true } : { public: true });

@@ -1,4 +1,4 @@
 export { menuCategoryRoutes } from "./categories";
-export { defaultsRoutes } from "./defaults";
+export { addKind, defaultsRoutes } from "./defaults";
 export { serveMenuPage } from "./page";
 export { menuRoutes } from "./settings";

@@ -818,6 +818,7 @@ export const en = {
   catMetaFail: "The category's settings were not saved; try again.",
   catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
   bgOnlyOpen: "This browser checks for new prices only while the app is open.",
+  back: "Back",
 } as const;
 
 export type TextKey = keyof typeof en;
