@@ -97,6 +97,8 @@ export class AppState<C extends StateApi = Api> {
   showBuy = false;
   reason: string | undefined;
   pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** Whether the app is on screen, as the lifecycle last said. */
+  private foreground = false;
   joinServer = "";
   joinToken = "";
   joinName = "";
@@ -291,14 +293,24 @@ export class AppState<C extends StateApi = Api> {
 
   /** In the foreground: a quiet refresh now and every 30 s, or with a request pending a check now and every 10 s. */
   setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    this.startLoop(true);
+  }
+
+  /** After a sign-in the loop of the foreground is the refresh's, from the next tick: the sign-in just refreshed. */
+  restartLoop(): void {
+    this.startLoop(false);
+  }
+
+  private startLoop(now: boolean): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
-    if (!foreground) return;
+    if (!this.foreground) return;
     if (!this.signedIn && this.joinServer !== "") {
-      void this.checkJoin();
+      if (now) void this.checkJoin();
       this.pollTimer = setInterval(() => void this.checkJoin(), 10_000);
     } else if (this.signedIn) {
-      void this.refresh(true);
+      if (now) void this.refresh(true);
       this.pollTimer = setInterval(() => void this.refresh(true), 30_000);
     }
   }

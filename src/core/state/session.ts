@@ -70,8 +70,10 @@ export async function signIn(state: AppState<StateApi>, server: string, code: st
   await store.setText("uid", state.uid);
   state.notify();
   await state.refresh(false);
-  // Signed out or in elsewhere meanwhile: no job for a sign-in that has ended.
-  if (!state.notifs || state.generation !== generation) return;
+  // Signed out or in elsewhere meanwhile: no loop and no job for a sign-in that has ended.
+  if (state.generation !== generation) return;
+  state.restartLoop();
+  if (!state.notifs) return;
   await requestNotifPermission();
   // Not awaited: on a first visit the job waits for the service worker to finish installing.
   void startBackground();

@@ -2,15 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Tarvo } from "../../core/api/list";
 import { UsdConfig, UsdInfo, UsdSource } from "../../core/api/records";
 import { setLangValue } from "../../core/l10n";
-import {
-  checkDollar,
-  columnRow,
-  dollarForm,
-  listBody,
-  listForm,
-  usdSrcName,
-  type DollarForm,
-} from "./settings_form";
+import { checkDollar, columnRow, dollarForm, listBody, listForm, type DollarForm } from "./settings_form";
 
 afterEach(() => setLangValue("fa"));
 
@@ -116,23 +108,5 @@ describe("the form's start", () => {
     expect(listBody({ ...start, round: "a lot" }).round).toBe(1000);
     expect(listBody({ ...start, round: "۵۰۰" }).round).toBe(500);
     expect(listBody({ ...start, round: "0" }).round).toBe(0);
-  });
-});
-
-describe("usdSrcName", () => {
-  it.each([
-    ["tgju", "TGJU"],
-    ["tgju-history", "TGJU"],
-    ["alanchand", "AlanChand"],
-    ["nobitex", "Nobitex"],
-    ["wallex", "Wallex"],
-    ["bonbast", "bonbast"],
-  ])("names %s %s", (id, name) => {
-    setLangValue("en");
-    expect(usdSrcName(id)).toBe(name);
-  });
-
-  it("names the hand-set rate in the current language", () => {
-    expect(usdSrcName("manual")).toBe("دستی");
   });
 });

@@ -2,7 +2,6 @@
 import { Col, type RoundDir, type Tarvo } from "../../core/api/list";
 import type { UsdApply, UsdConfig, UsdInfo } from "../../core/api/records";
 import { normDigits, parsePrice } from "../../core/fmt";
-import { t } from "../../core/l10n";
 import { fmtPctNum } from "../home/shown";
 
 /** The most extra columns the form holds. */
@@ -106,23 +105,4 @@ export function checkDollar(form: DollarForm): DollarPlan | { error: string } {
   if (same) return { threshold };
   const sources = config.available.map((source) => source.name).filter((id) => chosen.has(id));
   return { threshold, config: { interval, sources } };
-}
-
-/** The display name of a rate source id. */
-export function usdSrcName(id: string): string {
-  switch (id) {
-    case "manual":
-      return t("usdManual");
-    case "tgju":
-    case "tgju-history":
-      return "TGJU";
-    case "alanchand":
-      return "AlanChand";
-    case "nobitex":
-      return "Nobitex";
-    case "wallex":
-      return "Wallex";
-    default:
-      return id;
-  }
 }

@@ -25,11 +25,11 @@ import {
   listBody,
   listForm,
   maxColumns,
-  usdSrcName,
   type ColumnRow,
   type DollarForm,
   type ListForm,
 } from "./settings_form";
+import { usdSrcName } from "../../dollar/usd_link";
 
 /** A field for a number: the keyboard's digits, written left to right, a tap puts the caret at the end. */
 function NumberField({ decimal, ...field }: TextFieldProps & { decimal?: boolean }) {
