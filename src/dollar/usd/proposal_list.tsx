@@ -10,7 +10,7 @@ import { fmtNum, localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import { fmtPctNum } from "../../list/home";
-import { useVirtualRows } from "../../list/home/rows/virtual_rows";
+import { useVirtualRows } from "../../list/home";
 import { ltrRun } from "../../ui/direction";
 import { Card } from "../parts";
 import { usdTrendChip } from "../usd_link_fields";
