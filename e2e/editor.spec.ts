@@ -49,6 +49,12 @@ async function editFromSheet(page: Page, name: string): Promise<void> {
   await expect(editor(page)).toBeVisible();
 }
 
+/** Opens the section More and waits until it has stopped growing: a press on a chip that moves can miss it. */
+async function openMore(page: Page): Promise<void> {
+  await page.getByTestId("more").click();
+  await expect(page.locator(".MuiCollapse-entered").getByTestId("usd-section")).toBeVisible();
+}
+
 /** Picks `file` through the photo tile's file chooser. */
 async function pickPhoto(
   page: Page,
@@ -134,7 +140,7 @@ test("an item is linked to the dollar with its own coefficient and unlinked agai
   await signIn(page, shop.url, demo.admin);
   await page.getByRole("tab", { name: "نوشیدنی سرد" }).click();
   await editFromSheet(page, "لیموناد");
-  await page.getByTestId("more").click();
+  await openMore(page);
   await page.getByTestId("usd-own").click();
   await page.getByTestId("usd-pct").fill("۱۲۰");
   await page.getByTestId("usd-both").click();
@@ -146,7 +152,7 @@ test("an item is linked to the dollar with its own coefficient and unlinked agai
   expect((await storedItems(shop)).find((item) => item.id === "m4")?.usd).toEqual({ k: 1.2, both: true });
 
   await editFromSheet(page, "لیموناد");
-  await page.getByTestId("more").click();
+  await openMore(page);
   await expect(page.getByTestId("usd-pct")).toHaveValue("120");
   await page.getByTestId("usd-cat").click();
   await shop.control("DELETE", "/log");
