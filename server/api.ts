@@ -1,4 +1,5 @@
 import { categoryRoutes } from "./categories";
+import { categoryMetaRoutes } from "./category_meta";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
@@ -54,6 +55,7 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...categoryMetaRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
