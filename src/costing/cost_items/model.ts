@@ -4,6 +4,7 @@ import { Item, type RecipePart, type Tarvo } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
+import { isolate } from "../bidi";
 import { groupKey, groupNamed } from "../ing_groups/names";
 import { createGroup } from "../ing_groups/writes";
 
@@ -49,10 +50,10 @@ export function costUnits(): [string, string, string] {
   return [t("unitEach"), t("unitL"), t("unitKg")];
 }
 
-/** A cost item's amount per unit, such as "12,500 / kg". */
+/** An item's cost per unit, such as "12,500 / kg". */
 export function costAmountText(list: Tarvo, item: Item): string {
   const unit = item.unit.trim();
-  return fmtNum(list.costOf(item)) + " / " + (unit === "" ? t("unitEach") : unit);
+  return fmtNum(list.costOf(item)) + " / " + isolate(unit === "" ? t("unitEach") : unit);
 }
 
 /**

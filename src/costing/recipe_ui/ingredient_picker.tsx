@@ -15,13 +15,13 @@ import CloseIcon from "@mui/icons-material/Close";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
 import type { Item, Tarvo } from "../../core/api/list";
-import { fmtNum, localDigits } from "../../core/fmt";
+import { localDigits } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
 import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
 import { useVirtualRows } from "../../list/home/rows/virtual_rows";
 import { showSheet, type Close } from "../../platform/nav";
 import { useKeyboardInset } from "../sheet_body";
-import { unitLabel } from "./amount_sheet";
+import { costAmountText } from "../cost_items/model";
 
 interface PickRowProps {
   list: Tarvo;
@@ -52,7 +52,7 @@ const PickRow = memo(function PickRow({ list, item, withCategory, pick }: PickRo
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
           <Typography noWrap sx={{ fontSize: 15.5 }}>
-            {item.name}
+            <bdi>{item.name}</bdi>
           </Typography>
           {badge !== undefined && (
             <Typography
@@ -78,7 +78,7 @@ const PickRow = memo(function PickRow({ list, item, withCategory, pick }: PickRo
         )}
       </Box>
       <Typography sx={{ flexShrink: 0, fontSize: 13.5, color: tarvo.cMuted }}>
-        {fmtNum(list.costOf(item)) + " / " + unitLabel(item)}
+        {costAmountText(list, item)}
       </Typography>
     </ButtonBase>
   );
@@ -200,7 +200,13 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
             {group.key === open && (
               <Box
                 data-testid={"pk-items-" + group.key}
-                sx={{ bgcolor: tarvo.cCard, borderRadius: "14px", overflow: "hidden", mb: "8px" }}
+                sx={{
+                  bgcolor: tarvo.cCard,
+                  border: `1px solid ${tarvo.cLine}`,
+                  borderRadius: "14px",
+                  overflow: "hidden",
+                  mb: "8px",
+                }}
               >
                 <PickRows list={list} items={group.items} withCategory={false} pick={close} />
               </Box>
