@@ -4,7 +4,19 @@
 // nothing.
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
-import { launchBrowser, median, ms, phoneContext, slowCpu, startShop, type BenchShop } from "./harness";
+import {
+  launchBrowser,
+  measuringAlone,
+  median,
+  ms,
+  nextFrame,
+  ofAim,
+  phoneContext,
+  scriptMs,
+  slowCpu,
+  startShop,
+  type BenchShop,
+} from "./harness";
 
 const ingredientCount = 2000;
 const groupCount = 40;
@@ -68,14 +80,6 @@ function pickerList(): Record<string, unknown> {
   };
 }
 
-async function scriptMs(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send("Performance.getMetrics");
-  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
-}
-
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-
 /** An administrator's page holding the list as its cache, with the network cut so the cache stays. */
 async function adminPage(context: BrowserContext, shop: BenchShop): Promise<Page> {
   const page = await context.newPage();
@@ -136,22 +140,6 @@ async function typeQuery(page: Page, session: CDPSession): Promise<number[]> {
   return perKey;
 }
 
-/** The script time of the measuring alone: the same steps as a character with none typed. */
-async function floor(page: Page, session: CDPSession): Promise<number> {
-  await slowCpu(session, rate);
-  const times: number[] = [];
-  for (let i = 0; i < query.length; i++) {
-    const before = await scriptMs(session);
-    await nextFrame(page);
-    times.push((await scriptMs(session)) - before);
-  }
-  await slowCpu(session, 1);
-  return median(times);
-}
-
-const verdict = (value: number, aim: number) =>
-  `${(value / aim).toFixed(2)} of the aim, ${value <= aim ? "met" : "missed"}`;
-
 async function main(): Promise<void> {
   const shop = await startShop();
   const browser = await launchBrowser();
@@ -170,7 +158,7 @@ async function main(): Promise<void> {
     await openPicker(page, session);
     await page.getByTestId("pk-search").click();
     const keys = await typeQuery(page, session);
-    const measuring = await floor(page, session);
+    const measuring = await measuringAlone(page, session, query.length, rate);
     const shown = await page.getByTestId(/^pk-item-/).count();
 
     console.log(
@@ -186,9 +174,9 @@ async function main(): Promise<void> {
       `  per character: median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}; the measuring alone ${ms(measuring)}; ${String(shown)} rows built for the last query`,
     );
     console.log(
-      `  aim ${ms(openAimMs)} to open: first ${verdict(cold, openAimMs)}; later ${verdict(median(warm), openAimMs)}`,
+      `  aim ${ms(openAimMs)} to open: first ${ofAim(cold, openAimMs)}; later ${ofAim(median(warm), openAimMs)}`,
     );
-    console.log(`  aim ${ms(keyAimMs)} per character: worst ${verdict(Math.max(...keys), keyAimMs)}`);
+    console.log(`  aim ${ms(keyAimMs)} per character: worst ${ofAim(Math.max(...keys), keyAimMs)}`);
   } finally {
     await browser.close();
     await shop.stop();

@@ -1,13 +1,8 @@
 import type { Page } from "@playwright/test";
 import { en } from "../src/core/l10n/en";
 import { fa } from "../src/core/l10n/fa";
-import { demo, expect, signIn, test, type Shop } from "./fixtures";
-import { addItems } from "./shop_items";
-
-interface Logged {
-  method: string;
-  path: string;
-}
+import { demo, expect, signIn, test } from "./fixtures";
+import { addItems, storedItems, writes } from "./shop_items";
 
 interface StoredItem {
   id: string;
@@ -44,15 +39,6 @@ const cups = {
   recipe: [],
   order: 5,
 };
-
-async function writes(shop: Shop): Promise<string[]> {
-  const log = (await shop.control("GET", "/log")) as Logged[];
-  return log.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
-}
-
-async function storedItems(shop: Shop): Promise<StoredItem[]> {
-  return ((await shop.control("POST", "/list", {})) as { items: StoredItem[] }).items;
-}
 
 const row = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
 const editor = (page: Page) => page.getByTestId("editor-screen");
@@ -92,7 +78,7 @@ test("an administrator prices a drink from two ingredients and a new cost item, 
   await picker.getByTestId("cost-amount").fill("5000");
   await picker.getByTestId("cost-create").click();
   await expect(page.getByTestId("rec-costs").getByTestId(/^part-/)).toContainText("۱ × ۵٬۰۰۰");
-  const wage = (await storedItems(shop)).find((item) => item.name === "دستمزد باریستا");
+  const wage = (await storedItems<StoredItem>(shop)).find((item) => item.name === "دستمزد باریستا");
   expect(wage).toMatchObject({ category: "هزینه‌ها", unit: "عدد", price: 5000 });
   expect(await writes(shop)).toEqual(["PUT /categories", "POST /items"]);
 
@@ -105,7 +91,7 @@ test("an administrator prices a drink from two ingredients and a new cost item, 
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
 
-  const saved = (await storedItems(shop)).find((item) => item.name === "کاپوچینو");
+  const saved = (await storedItems<StoredItem>(shop)).find((item) => item.name === "کاپوچینو");
   expect(saved).toMatchObject({ price: 166_000, profit: 50, category: "قهوه" });
   expect(saved?.recipe).toEqual([
     { id: "g1", qty: 0.018 },
@@ -144,7 +130,7 @@ test("an administrator makes a blend of three beans by kilograms per batch", asy
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
 
-  const saved = (await storedItems(shop)).find((item) => item.name === "میکس خانه");
+  const saved = (await storedItems<StoredItem>(shop)).find((item) => item.name === "میکس خانه");
   expect(saved).toMatchObject({ unit: "کیلو", price: 2_343_000, recipe: [] });
   expect(saved?.mix).toEqual([
     { id: "g1", pct: 7 },
@@ -170,7 +156,7 @@ test("an administrator buys cups by a package of 12 and sells them by the piece 
   await expect(page.getByTestId("pack-summary")).toHaveText("از روی بسته: ۲٬۰۰۰ تومان هر عدد");
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
-  expect((await storedItems(shop)).find((item) => item.id === cups.id)).toMatchObject({
+  expect((await storedItems<StoredItem>(shop)).find((item) => item.id === cups.id)).toMatchObject({
     buy: 2000,
     pack: 12,
   });
@@ -184,7 +170,7 @@ test("an administrator buys cups by a package of 12 and sells them by the piece 
   await sale.getByTestId("ps-box-on").click();
   await expect(sale.getByTestId("ps-single-price")).toHaveText("۳٬۰۰۰");
   await sale.getByTestId("ps-cat").click();
-  await sheet(page, "pack-sale-cats").getByTestId("ps-cat-new").click();
+  await sheet(page, "category-sheet").getByTestId("cat-new").click();
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("textbox").fill("ویترین");
   await dialog.getByRole("button", { name: fa.save }).click();
@@ -194,7 +180,9 @@ test("an administrator buys cups by a package of 12 and sells them by the piece 
   await expect(page.getByTestId("pack-sale-btn")).toHaveText("فروش بسته: ۳٬۰۰۰ \u2068تومان\u2069");
   // The new category is made before the sold item goes into it.
   expect(await writes(shop)).toEqual(["PUT /categories", "POST /items"]);
-  const sold = (await storedItems(shop)).find((item) => item.id !== cups.id && item.name === cups.name);
+  const sold = (await storedItems<StoredItem>(shop)).find(
+    (item) => item.id !== cups.id && item.name === cups.name,
+  );
   expect(sold).toMatchObject({
     category: "ویترین",
     unit: "عدد",

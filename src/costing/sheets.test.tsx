@@ -10,7 +10,7 @@ import { back, NavHost, popToFirst } from "../platform/nav";
 import { appTheme } from "../ui/theme";
 import { showCostPicker } from "./cost_items";
 import { showGroupProfitSheet } from "./group_profit";
-import { pickGroup } from "./ing_groups";
+import { pickGroup, showGroupSheet } from "./ing_groups";
 import { isPacked, showPackSaleSheet } from "./pack_sale";
 import { allRowsMark, pickIngredient, pickItemRow, showAmountSheet } from "./recipe_ui";
 import { cafeList, recordingApi } from "./testing";
@@ -198,6 +198,51 @@ describe("the group picker", () => {
     fireEvent.change(name, { target: { value: "  Hot  tea " } });
     press("grp-name-save");
     expect(await picked).toBe("Hot tea");
+  });
+});
+
+describe("the group sheet", () => {
+  beforeEach(() => {
+    state.list = cafeList();
+  });
+
+  it("renames a group to a name that differs only in what the fold drops", async () => {
+    const list = cafeList();
+    const done = open(() => showGroupSheet(list, "Dairy"));
+    press("grp-rename");
+    const name = await screen.findByTestId("grp-name");
+    expect(screen.getByTestId("grp-name-save")).toHaveProperty("disabled", false);
+    fireEvent.change(name, { target: { value: " dairy " } });
+    press("grp-name-save");
+    await done;
+    expect(calls).toEqual(["POST /categories/rename Dairy>dairy"]);
+  });
+
+  it("sends nothing for a name that cleans to the group's own", async () => {
+    const done = open(() => showGroupSheet(cafeList(), "Dairy"));
+    press("grp-rename");
+    fireEvent.change(await screen.findByTestId("grp-name"), { target: { value: "Dairy  " } });
+    press("grp-name-save");
+    await done;
+    expect(calls).toEqual([]);
+  });
+
+  it("offers one profit for the group's plain ingredients and saves it on each", async () => {
+    const list = cafeList();
+    const done = open(() => showGroupSheet(list, "Beans"));
+    press("grp-profit");
+    await screen.findByTestId("gp-profit");
+    type("gp-profit", "25");
+    expect(screen.getByTestId("gp-count").textContent).toBe("2 items:");
+    press("gp-apply");
+    await done;
+    expect(calls).toEqual(["PUT /items/a Beans profit=25", "PUT /items/r Beans profit=25"]);
+  });
+
+  it("has no profit entry for a group without plain ingredients", () => {
+    void open(() => showGroupSheet(cafeList(), "Coffee"));
+    expect(screen.getByTestId("grp-rename")).toBeTruthy();
+    expect(screen.queryByTestId("grp-profit")).toBeNull();
   });
 });
 

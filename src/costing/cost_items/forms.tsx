@@ -16,7 +16,7 @@ import { showSheet, type Close } from "../../platform/nav";
 import { curSuffix } from "../../ui/theme";
 import { useShown } from "../../ui/use_shown";
 import { groupKey } from "../ing_groups/names";
-import { GroupChip } from "../ing_groups/picker";
+import { PillChip } from "../chip";
 import { NumField } from "../pack/num_field";
 import { SheetBody } from "../sheet_body";
 import { costAmountText, costItems, costUnits, createCost } from "./model";
@@ -88,10 +88,10 @@ export function NewCostForm({ list, label, onCreated }: NewCostFormProps) {
       <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "8px" }}>
         <Typography sx={{ color: tarvo.cMuted, fontSize: 14 }}>{t("costUnitLabel")}</Typography>
         {costUnits().map((unit, i) => (
-          <GroupChip
+          <PillChip
             key={unit}
             testId={"cost-unit-" + String(i)}
-            label={unit}
+            text={unit}
             selected={i === unitIndex}
             onTap={() => setUnitIndex(i)}
           />

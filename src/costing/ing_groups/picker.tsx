@@ -1,64 +1,21 @@
-// The group picker with its new-group chip, the name dialog, and the chip both use.
+// The group picker with its new-group chip, and the name dialog.
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import AddIcon from "@mui/icons-material/Add";
 import { isCostsGroupName, type Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { showDialog, showSheet, type Close } from "../../platform/nav";
+import { PillChip } from "../chip";
 import { SheetBody } from "../sheet_body";
 import { cleanGroupName, groupKey, groupNameError, groupNames } from "./names";
 
 /** What the picker's "New category" chip answers; no category can be named so. */
 const newGroupMark = "\u0000new";
-
-interface GroupChipProps {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-  plus?: boolean;
-  testId?: string;
-  /** The opacity of the accent fill when chosen. */
-  fill?: number;
-}
-
-/** A round-ended chip, in the accent colour when chosen. */
-export function GroupChip({ label, selected, onTap, plus = false, testId, fill = 0.1 }: GroupChipProps) {
-  const { tarvo } = useTheme();
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        maxWidth: "100%",
-        minHeight: 40,
-        px: "14px",
-        borderRadius: "999px",
-        border: selected ? `1.4px solid ${tarvo.cAccent}` : `1px solid ${tarvo.cLineH}`,
-        bgcolor: selected ? alpha(tarvo.cAccent, fill) : "transparent",
-        color: selected ? tarvo.cAccent : tarvo.cMuted,
-        fontWeight: selected ? 700 : 400,
-        fontSize: 14,
-      }}
-    >
-      {plus && <AddIcon sx={{ fontSize: 16 }} />}
-      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {label}
-      </Box>
-    </ButtonBase>
-  );
-}
 
 function GroupSheet(props: { names: string[]; title: string; current?: string; close: Close<string> }) {
   const currentKey = props.current === undefined ? undefined : groupKey(props.current);
@@ -67,18 +24,19 @@ function GroupSheet(props: { names: string[]; title: string; current?: string; c
       <Typography sx={{ fontSize: 19, fontWeight: 800 }}>{props.title}</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {props.names.map((name) => (
-          <GroupChip
+          <PillChip
             key={name}
             testId={"grp-" + name}
-            label={name}
+            text={name}
+            fill={0.1}
             selected={groupKey(name) === currentKey}
             onTap={() => props.close(name)}
           />
         ))}
-        <GroupChip
+        <PillChip
           testId="grp-new"
           plus
-          label={t("grpNew")}
+          text={t("grpNew")}
           selected={false}
           onTap={() => props.close(newGroupMark)}
         />

@@ -6,18 +6,10 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import AddIcon from "@mui/icons-material/Add";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import CheckIcon from "@mui/icons-material/Check";
-import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
 import type { Tarvo } from "../../core/api/list";
 import { fmtNum, localDigits, parsePrice } from "../../core/fmt";
 import { lang, t, tn } from "../../core/l10n";
@@ -27,6 +19,7 @@ import { fmtPctNum } from "../../list/home";
 import { showSheet, type Close } from "../../platform/nav";
 import { askName } from "../../ui/dialogs";
 import { useShown } from "../../ui/use_shown";
+import { newCategoryMark, pickCategory } from "../category_sheet";
 import { DecimalDigits, NumField, textSuffix } from "../pack/num_field";
 import { SheetBody } from "../sheet_body";
 import type { SaleRow } from "./build";
@@ -85,34 +78,6 @@ export function chosenRows(
   const b = pick(box);
   if (s === null || b === null) return undefined;
   return { single: s, box: b };
-}
-
-const newMark = "\u0000new";
-
-function CategoryPicker({ list, current, close }: { list: Tarvo; current: string; close: Close<string> }) {
-  const { tarvo } = useTheme();
-  return (
-    <SheetBody share={0.8} testId="pack-sale-cats">
-      <List disablePadding>
-        {soldCategories(list).map((name) => (
-          <ListItemButton key={name} data-testid={"ps-cat-" + name} onClick={() => close(name)}>
-            <ListItemIcon>
-              <LocalOfferOutlined />
-            </ListItemIcon>
-            <ListItemText primary={name} />
-            {name === current && <CheckIcon sx={{ color: tarvo.cAccent }} />}
-          </ListItemButton>
-        ))}
-        <Divider />
-        <ListItemButton data-testid="ps-cat-new" onClick={() => close(newMark)}>
-          <ListItemIcon>
-            <AddIcon sx={{ color: tarvo.cAccent }} />
-          </ListItemIcon>
-          <ListItemText primary={t("addCategory")} />
-        </ListItemButton>
-      </List>
-    </SheetBody>
-  );
 }
 
 interface RowCardProps {
@@ -196,12 +161,10 @@ function PackSaleSheet({ ingredient, list, close }: { ingredient: Packed; list: 
   const rows = chosenRows(cat, single, box);
   const counted = unitKind(ingredient.unit) === "other";
 
-  const pickCategory = async () => {
-    const answer = await showSheet<string>((done) => (
-      <CategoryPicker list={list} current={cat} close={done} />
-    ));
+  const chooseCategory = async () => {
+    const answer = await pickCategory(soldCategories(list), cat);
     if (answer === undefined || !shown.current) return;
-    if (answer !== newMark) return setCat(answer);
+    if (answer !== newCategoryMark) return setCat(answer);
     const name = await askName(t("addCategory"));
     if (name && shown.current) setCat(name);
   };
@@ -221,7 +184,7 @@ function PackSaleSheet({ ingredient, list, close }: { ingredient: Packed; list: 
       <Typography sx={{ fontSize: 19, fontWeight: 800 }}>{t("packSellTitle", ingredient.name)}</Typography>
       <ButtonBase
         data-testid="ps-cat"
-        onClick={() => void pickCategory()}
+        onClick={() => void chooseCategory()}
         sx={{
           display: "flex",
           justifyContent: "space-between",

@@ -11,7 +11,7 @@ import { fmtNum, localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { recipeQuick, recipeUnits, rowLabel } from "../../core/recipe/units";
 import { showSheet, type Close } from "../../platform/nav";
-import { GroupChip } from "../ing_groups/picker";
+import { PillChip } from "../chip";
 import { DecimalDigits, NumField } from "../pack/num_field";
 import { SheetBody } from "../sheet_body";
 import { amountQty, amountStart, amountText, qtyOk, textInUnit, typedAmount } from "./amount";
@@ -94,10 +94,10 @@ function AmountSheet({ list, item, initialQty, size, close }: AmountSheetProps) 
       </Box>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", justifyContent: "center" }}>
         {recipeQuick(item.unit, unit).map((quick) => (
-          <GroupChip
+          <PillChip
             key={quick}
             testId={"quick-" + String(quick)}
-            label={amountText(quick)}
+            text={amountText(quick)}
             selected={amount === quick}
             fill={0.14}
             onTap={() => {

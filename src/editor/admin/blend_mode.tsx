@@ -22,7 +22,7 @@ import { showSheet, type Close } from "../../platform/nav";
 import { blendCandidates, blendMix, blendWrong, candLabel, maxBlendParts, partShare } from "./blend";
 import { ProfitField } from "./cost_mode";
 import { profitV, type BlendPart, type SectionProps } from "./form";
-import { ErrorLine, NoteLine } from "./parts";
+import { ErrorLine, NoteLine, SwitchCard } from "./parts";
 import { blendToRecipe, emptyPart, toRecipe } from "./recipe";
 import { AddButton, RedX } from "./sizes";
 
@@ -143,32 +143,14 @@ export function BlendMode({ form, set, list, itemId }: SectionProps & { itemId: 
         <NoteLine text={t("blendHelp")} />
       </Box>
       {blendWrong(list, form.parts) && (
-        <Box
-          data-testid="blend-wrong"
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            gap: "8px",
-            p: "12px",
-            borderRadius: "16px",
-            bgcolor: alpha(tarvo.cWarn, 0.12),
-            border: `1px solid ${alpha(tarvo.cWarn, 0.5)}`,
-          }}
-        >
-          <Box sx={{ display: "flex", gap: "8px" }}>
-            <WarningAmberOutlined sx={{ color: tarvo.cWarn }} />
-            <Typography sx={{ fontSize: 14, lineHeight: 1.6 }}>{t("blendWrong")}</Typography>
-          </Box>
-          <Button
-            data-testid="blend-convert"
-            variant="contained"
-            startIcon={<SwapHoriz />}
-            onClick={() => set((f) => blendToRecipe(f, list, itemId))}
-            sx={{ alignSelf: "flex-start" }}
-          >
-            {t("blendConvert")}
-          </Button>
-        </Box>
+        <SwitchCard
+          testId="blend-wrong"
+          icon={<WarningAmberOutlined />}
+          head={t("blendWrong")}
+          action={t("blendConvert")}
+          actionTestId="blend-convert"
+          onAction={() => set((f) => blendToRecipe(f, list, itemId))}
+        />
       )}
       {list && candidates.length > 0 ? (
         <>

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import LightbulbOutlined from "@mui/icons-material/LightbulbOutlined";
 import SwapHoriz from "@mui/icons-material/SwapHoriz";
 import { RecipePart, type Item, type Tarvo } from "../../core/api/list";
@@ -19,7 +19,7 @@ import { curSuffix } from "../../ui/theme";
 import { useShown } from "../../ui/use_shown";
 import { PercentField, ProfitField, ResultCard, resultLine } from "./cost_mode";
 import { maxRows, missingSizes, sizesFixed, withRow, type SectionProps } from "./form";
-import { ErrorLine } from "./parts";
+import { ErrorLine, SwitchCard } from "./parts";
 import {
   addPart,
   blendOffered,
@@ -40,7 +40,7 @@ import {
 import { RecipeCards } from "./recipe_parts";
 import { addRow, dropSize } from "./rows";
 import { AddButton, RedX, SizeChips, SizeX } from "./sizes";
-import { CatChip } from "./top";
+import { PillChip } from "../../costing/chip";
 
 interface RecipeModeProps extends SectionProps {
   /** The edited item as the server stored it, or none for a new one. */
@@ -49,36 +49,17 @@ interface RecipeModeProps extends SectionProps {
 }
 
 function MixHint({ form, set }: Pick<SectionProps, "form" | "set">) {
-  const { tarvo } = useTheme();
   const parts = form.block.parts.map((part) => fmtQty(part.qty)).join(" + ");
   return (
-    <Box
-      data-testid="mix-hint"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        gap: "8px",
-        p: "12px",
-        borderRadius: "16px",
-        bgcolor: alpha(tarvo.cWarn, 0.12),
-        border: `1px solid ${alpha(tarvo.cWarn, 0.5)}`,
-      }}
-    >
-      <Box sx={{ display: "flex", gap: "8px", alignItems: "center" }}>
-        <LightbulbOutlined sx={{ color: tarvo.cWarn }} />
-        <Typography sx={{ fontWeight: 800 }}>{tn("mixHint", [fmtQty(mainSum(form)), parts])}</Typography>
-      </Box>
-      <Typography sx={{ fontSize: 13, color: tarvo.cMuted, lineHeight: 1.6 }}>{t("mixHintSub")}</Typography>
-      <Button
-        data-testid="mix-hint-btn"
-        variant="contained"
-        startIcon={<SwapHoriz />}
-        onClick={() => set(recipeToBlend)}
-        sx={{ alignSelf: "flex-start" }}
-      >
-        {t("mixHintBtn")}
-      </Button>
-    </Box>
+    <SwitchCard
+      testId="mix-hint"
+      icon={<LightbulbOutlined />}
+      head={<b>{tn("mixHint", [fmtQty(mainSum(form)), parts])}</b>}
+      sub={t("mixHintSub")}
+      action={t("mixHintBtn")}
+      actionTestId="mix-hint-btn"
+      onAction={() => set(recipeToBlend)}
+    />
   );
 }
 
@@ -236,7 +217,7 @@ export function RecipeMode(props: RecipeModeProps) {
           )}
         </Box>
         {idx >= 1 && form.block.parts.length > 0 && (
-          <CatChip
+          <PillChip
             testId="size-copy"
             text={tn("sizeCopyChip", [labels[idx], labels[0]])}
             selected={false}

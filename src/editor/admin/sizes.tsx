@@ -25,7 +25,7 @@ import {
   type SizeRow,
 } from "./form";
 import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
-import { CatChip } from "./top";
+import { PillChip } from "../../costing/chip";
 import { memoSection } from "./memo";
 import { ErrorLine, SectionCard } from "./parts";
 
@@ -157,7 +157,7 @@ export const SizeChips = memoSection(
     return (
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {missing.map((size) => (
-          <CatChip
+          <PillChip
             key={size}
             plus
             testId={"add-size-" + size}
@@ -167,7 +167,7 @@ export const SizeChips = memoSection(
           />
         ))}
         {firstChip && (
-          <CatChip
+          <PillChip
             plus
             testId="add-first-size"
             text={t("addRowsFirst")}
@@ -195,7 +195,7 @@ function KindChips({ row, setRow }: { row: SizeRow; setRow: (change: Partial<Siz
         {names.map((name) => {
           const selected = !other && kind === name;
           return (
-            <CatChip
+            <PillChip
               key={name}
               testId={"kind-" + name}
               text={name}
@@ -204,7 +204,7 @@ function KindChips({ row, setRow }: { row: SizeRow; setRow: (change: Partial<Siz
             />
           );
         })}
-        <CatChip
+        <PillChip
           testId="kind-other"
           text={t("kindOtherChip")}
           selected={other}
