@@ -286,15 +286,19 @@ describe("the recipe mode", () => {
     }
   });
 
-  it("goes to the blend mode and back, keeping the recipe, and offers a 30th blend part but no 31st", () => {
+  it("goes to the blend mode and back, keeping the recipe", () => {
     void open(itemOf({ recipe: [{ id: "a", qty: 0.02 }] }));
     press("to-blend");
-    for (let n = 2; n < 29; n++) press("blend-add");
+    expect(screen.getAllByTestId(/^blend-kg-/)).toHaveLength(2);
+    press("blend-back");
+    expect(screen.getByTestId("part-a")).toBeTruthy();
+  });
+
+  it("offers a 30th blend part but no 31st", () => {
+    void open(itemOf({ unit: "kg", mix: Array.from({ length: 29 }, () => ({ id: "a", pct: 1 })) }));
     expect(screen.getByTestId("blend-add")).toHaveProperty("disabled", false);
     press("blend-add");
     expect(screen.getByTestId("blend-add")).toHaveProperty("disabled", true);
-    press("blend-back");
-    expect(screen.getByTestId("part-a")).toBeTruthy();
   });
 });
 
