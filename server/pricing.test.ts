@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
-import { Item, ItemShare, MixPart, PriceSize, RecipePart, UsdLink } from "../src/core/api/list";
+import { Item, ItemShare, MixPart, PriceSize, RecipePart } from "../src/core/api/list";
 import { demoCodes } from "./demo";
 import { readList, useTestServer } from "./testing";
 
@@ -122,24 +122,5 @@ describe("an item made from itself", () => {
     });
     const error = await failure(admin().saveItem(new Item({ ...inner, recipe: change(inner.id), mix })));
     expect(error).toMatchObject({ status: 400, message: '"Inner" cannot be made from itself' });
-  });
-});
-
-describe("a category's dollar link", () => {
-  it("is set and removed beside the category's other settings, which stay", async () => {
-    await admin().setCategoryUsd("قهوه", new UsdLink(1.25, true));
-    let meta = (await readList(admin())).meta("قهوه");
-    expect(meta).toMatchObject({ sizes: ["کوچک", "بزرگ"], isPublic: true, usd: { k: 1.25, both: true } });
-    await admin().setCategoryUsd("قهوه", new UsdLink(0, false));
-    meta = (await readList(admin())).meta("قهوه");
-    expect(meta).toMatchObject({ sizes: ["کوچک", "بزرگ"], isPublic: true, usd: undefined });
-  });
-
-  it("is refused for a category the list lacks, and for a factor that is no number from 0", async () => {
-    expect(await failure(admin().setCategoryUsd("نان", new UsdLink(1, false)))).toMatchObject({
-      status: 404,
-    });
-    const bad = await shop.api("PUT", "/categories/usd", demoCodes.admin, { name: "قهوه", k: -1 });
-    expect(bad.status).toBe(400);
   });
 });

@@ -15,7 +15,7 @@ import type { Item, Tarvo } from "../../core/api/list";
 import { localDigits } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
 import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
-import { useVirtualRows } from "../../list/home/rows/virtual_rows";
+import { useVirtualRows } from "../../list/home";
 import { showSheet, type Close } from "../../platform/nav";
 import { useKeyboardInset } from "../sheet_body";
 import { costAmountText } from "../cost_items/model";

@@ -17,7 +17,7 @@ import { t, tn } from "../../core/l10n";
 import { fmtQty } from "../../core/recipe/units";
 import { isolate } from "../../costing/bidi";
 import { DecimalDigits, NumField } from "../../costing/pack";
-import { useVirtualRows } from "../../list/home/rows/virtual_rows";
+import { useVirtualRows } from "../../list/home";
 import { showSheet, type Close } from "../../platform/nav";
 import { blendCandidates, blendMix, blendWrong, candLabel, maxBlendParts, partShare } from "./blend";
 import { ProfitField } from "./cost_mode";
