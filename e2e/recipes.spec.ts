@@ -101,6 +101,35 @@ test("an administrator prices a drink from two ingredients and a new cost item, 
   await expect(row(page, "کاپوچینو")).toContainText("۱۶۶٬۰۰۰");
 });
 
+test("a part swiped away leaves the recipe, and a short drag neither removes it nor opens it", async ({
+  page,
+  shop,
+}) => {
+  await signIn(page, shop.url, demo.admin);
+  await row(page, "اسپرسو").click();
+  await page.getByTestId("item-edit").click();
+  await addIngredient(page, "g3", "5");
+  const drag = async (id: string, by: number) => {
+    const box = await page.getByTestId(`part-${id}`).boundingBox();
+    if (!box) throw new Error("the part is not drawn");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + (by * step) / 10, y);
+    await page.mouse.up();
+  };
+  await drag("g1", 40);
+  await drag("g3", 250);
+  await expect(page.getByTestId("part-g3")).toHaveCount(0);
+  await expect(page.getByTestId("part-g1")).toBeVisible();
+  await expect(sheet(page, "amount-sheet")).toHaveCount(0);
+  await page.getByTestId("save").click();
+  await expect(editor(page)).toHaveCount(0);
+  expect((await storedItems<StoredItem>(shop)).find((item) => item.id === "m1")?.recipe).toEqual([
+    { id: "g1", qty: 0.018 },
+  ]);
+});
+
 test("an administrator makes a blend of three beans by kilograms per batch", async ({ page, shop }) => {
   await addItems(shop, [robusta]);
   await signIn(page, shop.url, demo.admin);
