@@ -190,8 +190,8 @@ export function BlendMode({ form, set, list, itemId }: SectionProps & { itemId: 
             >
               {tn("batchSummary", [
                 fmtQty(Number(total.toFixed(4))),
-                isolate(fmtNum(base) + " " + currency),
-                isolate(fmtNum(list.calc(profitV(form), base)) + " " + currency),
+                fmtNum(base) + " " + isolate(currency),
+                fmtNum(list.calc(profitV(form), base)) + " " + isolate(currency),
               ])}
             </Typography>
           )}
