@@ -1,4 +1,5 @@
 import { categoryRoutes } from "./categories";
+import { costingRoutes } from "./costing";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
@@ -56,6 +57,7 @@ const routes: Record<string, Handler> = {
   ...itemListRoutes,
   ...categoryRoutes,
   ...listWriteRoutes,
+  ...costingRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */

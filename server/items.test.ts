@@ -60,10 +60,10 @@ describe("adding and saving items", () => {
   });
 
   it("appends a change to an item that has a history", async () => {
-    const saved = await admin().saveItem(new Item({ ...(await stored("m1")), price: 120_000 }));
-    const history = await admin().history("m1");
-    expect(history.slice(-2).map((e) => e.p)).toEqual([110_000, 120_000]);
-    expect(saved).toMatchObject({ prev: 110_000, changed: history.at(-1)?.t });
+    const saved = await admin().saveItem(new Item({ ...(await stored("m5")), price: 150_000 }));
+    const history = await admin().history("m5");
+    expect(history.slice(-2).map((e) => e.p)).toEqual([145_000, 150_000]);
+    expect(saved).toMatchObject({ prev: 145_000, changed: history.at(-1)?.t });
   });
 
   it("keeps its own fields whatever the body says: id, order, times, previous price, photo and dollar link", async () => {
@@ -161,11 +161,12 @@ describe("the list's price rule on items priced from their cost", () => {
       doubled: [288_000, 26_000],
     },
     {
-      case: "a recipe, which the app prices",
+      // 0.01 kg of beans at 2,440,000 and the demo's share per sale of 49,167, with 50 % profit.
+      case: "a recipe, priced from its parts and the share per sale whatever its cost",
       round: 1000,
       fields: { cost: 1, profit: 50, recipe: [new RecipePart("g1", 0.01)] },
-      prices: [77_777],
-      doubled: [77_777],
+      prices: [110_000],
+      doubled: [110_000],
     },
   ])("with $case", async ({ round, fields, prices, doubled }) => {
     await shop.control("POST", "/list", { round, roundDir: "nearest" });

@@ -6,6 +6,7 @@ import { dropHistory, historyReply, recordPrice } from "./history";
 import { fail, json, withJson, type Reply } from "./http";
 import { dropPicture, storePicture } from "./pictures";
 import { priceFromCost } from "./pricing";
+import { priceOnSave, repriceFollowers } from "./repricing";
 import { adminOnly, type Handler, type IdHandler } from "./route";
 import type { ShopState, User } from "./shop";
 
@@ -78,6 +79,7 @@ function addItem(state: ShopState, _user: User, { body }: { body: Buffer }): Rep
     });
     if (typeof item === "string") return fail(400, item);
     priceFromCost(priceRule(state), item);
+    priceOnSave(state, item);
     return json(201, keepItem(state, item, undefined, now));
   });
 }
@@ -100,6 +102,7 @@ function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User):
     });
     if (typeof item === "string") return fail(400, item);
     priceFromCost(priceRule(state), item);
+    priceOnSave(state, item);
     const oldPrice = storedNumber(before.price) ?? 0;
     if (item.price !== oldPrice) {
       const since = storedNumber(before.changed) || storedNumber(before.updated) || now;
@@ -107,7 +110,10 @@ function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User):
       item.prev = oldPrice;
       item.changed = now;
     }
-    return json(200, keepItem(state, item, index, now));
+    const stored = keepItem(state, item, index, now);
+    // Whatever is made from the item follows its new cost.
+    repriceFollowers(state, { ids: new Set([id]), itself: false }, user.name, now);
+    return json(200, stored);
   });
 }
 
