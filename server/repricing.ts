@@ -1,4 +1,3 @@
-import type { JsonObject } from "../src/core/api/json";
 import { Tarvo, type Item } from "../src/core/api/list";
 import { reachingItems } from "../src/costing/replace_ing/uses";
 import { listItems, touchList } from "./catalog";
@@ -13,7 +12,7 @@ import type { ShopState } from "./shop";
 /** The list as the app reads it; none when a test has put something into it that the app would refuse. */
 function _readList(state: ShopState): Tarvo | undefined {
   try {
-    return Tarvo.fromJson(state.list as JsonObject);
+    return Tarvo.fromJson(state.list);
   } catch {
     return undefined;
   }
