@@ -88,7 +88,9 @@ describe("MainShell", () => {
     const state = await signIn();
     const refreshUsd = vi.spyOn(state, "refreshUsd").mockResolvedValue();
     renderShell();
+    // Both pages load their code on first use.
     await screen.findByTestId("dollar-page");
+    await screen.findByTestId("ingredients-page");
     expect(visiblePage()).toBe("prices-page");
 
     let menu = await openMenu();

@@ -105,6 +105,8 @@ export class ReplaceJob {
   error: string | undefined;
   /** Every item saved by the runs of this job, each once. */
   readonly saved = new Set<string>();
+  /** The plan a run started from, shown while it runs and after it saved everything. */
+  runPlan: ReplacePlan | undefined;
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
@@ -145,7 +147,8 @@ export class ReplaceJob {
     this.busy = true;
     this.error = undefined;
     this.progress = 0;
-    this.total = this.plan().itemCount;
+    this.runPlan = this.plan();
+    this.total = this.runPlan.itemCount;
     this.changed();
     const outcome = await runReplace(
       this.list,
@@ -163,7 +166,10 @@ export class ReplaceJob {
     this.busy = false;
     this.error = outcome.error;
     this.finished = outcome.error === undefined;
-    if (!this.finished) this.list = current() ?? this.list;
+    if (!this.finished) {
+      this.list = current() ?? this.list;
+      this.runPlan = undefined;
+    }
     if (this.finished || this.saved.size === 0) _jobs.delete(_jobKey(this.choice));
     this.changed();
   }
