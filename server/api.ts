@@ -1,4 +1,5 @@
 import { categoryRoutes } from "./categories";
+import { categoryMetaRoutes } from "./category_meta";
 import { costingRoutes } from "./costing";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
@@ -56,6 +57,7 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...categoryMetaRoutes,
   ...listWriteRoutes,
   ...costingRoutes,
 };

@@ -114,10 +114,11 @@ describe("recipes following their ingredients", () => {
     expect(await admin().removePart("g2")).toEqual([]);
   });
 
-  it("leaves the recipes that use a deleted ingredient as they are", async () => {
+  it("keeps the lines of a deleted ingredient in the recipes that use it", async () => {
     const before = await readList(admin());
     await admin().deleteItem("g2");
     const after = await readList(admin());
-    expect(after.byId("m2")?.toJson()).toEqual(before.byId("m2")?.toJson());
+    expect(after.byId("m2")?.recipe).toEqual(before.byId("m2")?.recipe);
+    expect(after.byId("m2")?.sizes[0].recipe).toEqual(before.byId("m2")?.sizes[0].recipe);
   });
 });

@@ -1,10 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { isObject, text } from "../src/core/api/json";
 import { Item } from "../src/core/api/list";
-import { listItems } from "./catalog";
+import { listItems, touchList } from "./catalog";
 import { fail, json, withJson, type Reply } from "./http";
+import { readShopList, usersOf } from "./pricing";
 import { overheadReply } from "./records";
-import { repriceFollowers } from "./repricing";
+import { repriceItems } from "./reprice";
 import { adminOnly, type Handler } from "./route";
 import type { OverheadLineState, ShopState, User } from "./shop";
 
@@ -63,7 +64,11 @@ function putOverhead(state: ShopState, user: User, body: Buffer): Reply {
       return fail(400, "days must be a whole number from 1, or null");
     if (!isAmount(perSale)) return fail(400, "perSale must be a number from 0");
     state.overhead = { lines: read, daily, days: days ?? null, perSale };
-    repriceFollowers(state, undefined, user.name, Date.now());
+    // The share per sale may have moved, and every recipe carries it.
+    const list = readShopList(state);
+    const now = Date.now();
+    const made = list?.items.filter((item) => item.recipe.length > 0 || item.mix.length > 0) ?? [];
+    if (list && repriceItems(state, list, made, now, user.name)) touchList(state, now);
     return json(200, overheadReply(state.overhead));
   });
 }
@@ -92,8 +97,22 @@ function removePart(state: ShopState, user: User, body: Buffer): Reply {
       changed.add(item.id);
       names.push(item.name);
     });
-    // The recipes changed, so they and whatever uses them are priced again.
-    if (changed.size > 0) repriceFollowers(state, { ids: changed, itself: true }, user.name, Date.now());
+    if (changed.size === 0) return json(200, { names });
+    // The recipes changed, so they and whatever is made from them are priced again.
+    const now = Date.now();
+    const list = readShopList(state);
+    if (list) {
+      const reached = new Set(changed);
+      for (const changedId of changed) for (const user of usersOf(list, changedId)) reached.add(user.id);
+      repriceItems(
+        state,
+        list,
+        list.items.filter((item) => reached.has(item.id)),
+        now,
+        user.name,
+      );
+    }
+    touchList(state, now);
     return json(200, { names });
   });
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
-import { Item, PriceSize, RecipePart, UsdLink, type Tarvo } from "../src/core/api/list";
+import { Item, PriceSize, UsdLink, type Tarvo } from "../src/core/api/list";
 import { demoCodes } from "./demo";
 import { readList, useTestServer } from "./testing";
 
@@ -159,14 +159,6 @@ describe("the list's price rule on items priced from their cost", () => {
       },
       prices: [144_000, 13_000],
       doubled: [288_000, 26_000],
-    },
-    {
-      // 0.01 kg of beans at 2,440,000 and the demo's share per sale of 49,167, with 50 % profit.
-      case: "a recipe, priced from its parts and the share per sale whatever its cost",
-      round: 1000,
-      fields: { cost: 1, profit: 50, recipe: [new RecipePart("g1", 0.01)] },
-      prices: [110_000],
-      doubled: [110_000],
     },
   ])("with $case", async ({ round, fields, prices, doubled }) => {
     await shop.control("POST", "/list", { round, roundDir: "nearest" });

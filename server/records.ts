@@ -50,8 +50,8 @@ export function menuReply(state: ShopState): Record<string, unknown> {
   return { slug: state.menu.slug, imgBase, settings: state.menu.settings };
 }
 
-/** The figures the server works out from the stored monthly costs. */
-function _figures(overhead: OverheadState) {
+/** The monthly costs with the figures the server works out: each line's monthly amount and the share. */
+export function overheadReply(overhead: OverheadState): Record<string, unknown> {
   const lines = overhead.lines.map((line) => ({ ...line, monthly: new OverheadLine(line).monthlyNow }));
   const total = lines.reduce((sum, line) => sum + line.monthly, 0);
   const dailyDefault = overhead.daily <= 0;
@@ -59,18 +59,6 @@ function _figures(overhead: OverheadState) {
   const daysUsed = overhead.days ?? defaultDays;
   const salesUsed = Math.round(dailyUsed * daysUsed);
   const auto = salesUsed > 0 ? Math.round(total / salesUsed) : 0;
-  const share = overhead.perSale > 0 ? overhead.perSale : auto;
-  return { lines, total, dailyDefault, dailyUsed, daysUsed, salesUsed, auto, share };
-}
-
-/** The share per sale in force: the one set by hand, else the estimate; 0 while the shop has no monthly costs. */
-export function overheadShare(overhead: OverheadState | null): number {
-  return overhead ? _figures(overhead).share : 0;
-}
-
-/** The monthly costs with the figures the server works out: each line's monthly amount and the share. */
-export function overheadReply(overhead: OverheadState): Record<string, unknown> {
-  const { lines, total, dailyDefault, dailyUsed, daysUsed, salesUsed, auto, share } = _figures(overhead);
   return {
     lines,
     daily: overhead.daily,
@@ -78,7 +66,7 @@ export function overheadReply(overhead: OverheadState): Record<string, unknown> 
     perSale: overhead.perSale,
     total,
     auto,
-    share,
+    share: overhead.perSale > 0 ? overhead.perSale : auto,
     dailyUsed,
     salesUsed,
     daysUsed,

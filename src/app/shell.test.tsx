@@ -88,9 +88,9 @@ describe("MainShell", () => {
     const state = await signIn();
     const refreshUsd = vi.spyOn(state, "refreshUsd").mockResolvedValue();
     renderShell();
-    // Both pages load their code on first use.
+    // Both pages load their code on first use; the ingredients page's takes long to compile the first time.
     await screen.findByTestId("dollar-page");
-    await screen.findByTestId("ingredients-page");
+    await screen.findByTestId("ingredients-page", {}, { timeout: 15_000 });
     expect(visiblePage()).toBe("prices-page");
 
     let menu = await openMenu();
@@ -108,7 +108,7 @@ describe("MainShell", () => {
     expect(refreshUsd).toHaveBeenCalledTimes(2);
     // The pages stay mounted while hidden.
     expect(screen.getByTestId("prices-page")).toBeTruthy();
-  });
+  }, 20_000);
 
   it("goes back to the list page on back, after closing the side menu, and leaves the app from there", async () => {
     const state = await signIn();

@@ -67,7 +67,7 @@ function RowPickSheet(props: RowPickOptions & { list: Tarvo; item: Item; close: 
   const { tarvo } = useTheme();
   const { list, item, only, taken, withAll = false, close } = props;
   return (
-    <SheetBody testId="row-picker">
+    <SheetBody testId="pick-rows">
       <Box>
         <Typography sx={{ fontSize: 18, fontWeight: 800 }}>
           {props.title ?? t("rowPickTitle", item.name)}

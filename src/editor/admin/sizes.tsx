@@ -38,7 +38,8 @@ export function SizeX({ onTap, testId }: { onTap: () => void; testId: string }) 
   );
 }
 
-function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
+/** The red remove button of a row named freely. */
+export function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
   const { tarvo } = useTheme();
   return (
     <IconButton data-testid={testId} aria-label={t("delete")} onClick={onTap} sx={{ color: tarvo.cDanger }}>
@@ -47,7 +48,8 @@ function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
-function AddButton({
+/** A text button with a plus that adds a row or a part. */
+export function AddButton({
   text,
   testId,
   onTap,
