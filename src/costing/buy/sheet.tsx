@@ -222,7 +222,7 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
             suffix={textSuffix("%")}
             error={figures.profitError ? t("badPrice") : undefined}
             align={lang === "fa" ? "right" : "left"}
-            sx={{ width: 150, flexShrink: 0 }}
+            sx={{ width: 180, flexShrink: 0 }}
           />
           {profit !== undefined && value !== undefined && l && (
             <Typography data-testid="buy-final" sx={{ fontWeight: 800, color: tarvo.cAccent }}>
