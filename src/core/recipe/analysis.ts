@@ -149,6 +149,8 @@ export function withItems(list: Tarvo, items: readonly Item[]): Tarvo {
  */
 export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange> {
   const prices = new Map<string, PriceChange>();
+  // The list after is costed in one walk: recipes that share parts cost those parts once.
+  const costs = after.costing();
   const count = Math.min(before.items.length, after.items.length);
   for (let i = 0; i < count; i++) {
     const was = before.items[i];
@@ -157,7 +159,7 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
     const name = was.sizes.length > 0 ? `${was.name} · ${was.sizeName || t("single")}` : was.name;
     const mainKey = `${was.id}|main`;
     if (now.recipe.length === 0) {
-      const base = now.mix.length > 0 ? after.blendBase(now.mix) : undefined;
+      const base = now.mix.length > 0 ? costs.blendBase(now.mix) : undefined;
       if (base !== undefined) {
         prices.set(mainKey, {
           name,
@@ -169,7 +171,7 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
       continue;
     }
     const share = now.oh ?? 0;
-    const newPrice = after.calc(now.profit, after.recipeSum(now.recipe) + share);
+    const newPrice = after.calc(now.profit, costs.recipeSum(now.recipe) + share);
     prices.set(mainKey, { name, oldPrice: was.price, newPrice, key: mainKey });
     const sizes = Math.min(was.sizes.length, now.sizes.length);
     for (let j = 0; j < sizes; j++) {
@@ -179,7 +181,7 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
       prices.set(key, {
         name: `${was.name} · ${was.sizes[j].name}`,
         oldPrice: was.sizes[j].price,
-        newPrice: after.calc(size.profit ?? now.profit, after.recipeSum(size.recipe) + share),
+        newPrice: after.calc(size.profit ?? now.profit, costs.recipeSum(size.recipe) + share),
         key,
       });
     }

@@ -1,6 +1,6 @@
 // The replacement page: every recipe and blend that changes, with the amounts and menu prices before and after,
 // the prices that follow, and the run that saves the changed items one by one.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -193,17 +193,22 @@ export function ReplacePage({ choice, list, close }: ReplacePageProps) {
   const { tarvo } = useTheme();
   const shown = useShown();
   const [job] = useState(() => replaceJob(choice, list));
-  useSyncExternalStore(
+  const version = useSyncExternalStore(
     (onChange) => job.listen(onChange),
     () => job.snapshot,
   );
   useEffect(() => () => releaseJob(job), [job]);
   const _a = job.list.byId(choice.aId) ?? list.byId(choice.aId);
   const _b = job.list.byId(choice.bId) ?? list.byId(choice.bId);
-  // While saving and after a complete run the page shows the plan the run started from.
-  const plan = job.runPlan ?? job.plan();
-  const entries: Entry[] = plan.rows.map((row) => ({ row }));
-  if (plan.cascade.length > 0) entries.push({ heading: true }, ...plan.cascade.map((change) => ({ change })));
+  // Worked out again only when the job changes, not at each frame the rows' measuring draws. While saving and
+  // after a complete run the page shows the plan the run started from.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` stands for the job's state
+  const plan = useMemo(() => job.runPlan ?? job.plan(), [job, version]);
+  const entries = useMemo(() => {
+    const all: Entry[] = plan.rows.map((row) => ({ row }));
+    if (plan.cascade.length > 0) all.push({ heading: true }, ...plan.cascade.map((change) => ({ change })));
+    return all;
+  }, [plan]);
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: entries,
     estimate: 120,

@@ -178,15 +178,16 @@ export function swapInItem(
 }
 
 /**
- * A list that finds items through a map: pricing a plan costs every recipe of the list, each through many
- * lookups, which a walk along the items would make grow with the square of the list.
+ * A list of the items to price that finds their parts among all the items through a map: a plan prices up to
+ * every recipe of the list, each through many lookups, which a walk along the items would make grow with the
+ * square of the list.
  */
-class _IndexedList extends Tarvo {
+class _PricedList extends Tarvo {
   private readonly index = new Map<string, Item>();
 
-  constructor(list: Tarvo, items: readonly Item[]) {
+  constructor(list: Tarvo, items: readonly Item[], all: readonly Item[]) {
     super({ ...list, items, look: undefined });
-    for (const item of items) if (!this.index.has(item.id)) this.index.set(item.id, item);
+    for (const item of all) if (!this.index.has(item.id)) this.index.set(item.id, item);
   }
 
   override byId(id: string): Item | undefined {
@@ -225,7 +226,22 @@ export function planReplace(
       after.push(item);
     }
   }
-  const prices = menuPrices(new _IndexedList(list, list.items), new _IndexedList(list, after));
+  // Only the changed items and those made from them can move: the others are not priced at all.
+  const changed = new Set(items.map((item) => item.id));
+  const followers = reachingItems(list, changed);
+  const priced = list.items.map((item, index) => changed.has(item.id) || followers.has(index));
+  const prices = menuPrices(
+    new _PricedList(
+      list,
+      list.items.filter((_, index) => priced[index]),
+      list.items,
+    ),
+    new _PricedList(
+      list,
+      after.filter((_, index) => priced[index]),
+      after,
+    ),
+  );
   const rows = drafts.map((draft): ReplaceRow => {
     const change = prices.get(draft.isMix ? `${draft.itemId}|main` : draft.key);
     const known = change !== undefined && draft.newQty !== undefined;
@@ -233,13 +249,11 @@ export function planReplace(
   });
   if (rows.some((row) => row.newQty === undefined)) return new ReplacePlan(rows, [], items);
   const rowKeys = new Set(rows.map((row) => (row.isMix ? `${row.itemId}|main` : row.key)));
-  // Only prices that use a changed item move; a price that was already off its recipe is not the swap's doing.
-  const followers = new Set(
-    [...reachingItems(list, new Set(items.map((item) => item.id)))].map((index) => list.items[index].id),
-  );
+  // A price that was already off its recipe is not the swap's doing: only what uses a changed item follows.
+  const followerIds = new Set([...followers].map((index) => list.items[index].id));
   const cascade = [...prices.values()].filter(
     (change) =>
-      change.newPrice !== change.oldPrice && !rowKeys.has(change.key) && followers.has(_changeId(change)),
+      change.newPrice !== change.oldPrice && !rowKeys.has(change.key) && followerIds.has(_changeId(change)),
   );
   return new ReplacePlan(rows, cascade, items);
 }
