@@ -55,7 +55,7 @@ function _entries(item: Item): Entry[] {
 }
 
 /** The question before a delete: it says how many recipes keep a line for the item. */
-function _deleteQuestion(item: Item, uses: number): string {
+export function deleteQuestion(item: Item, uses: number): string {
   const question = t("deleteQ", item.name);
   if (uses === 0) return question;
   return `${question} ${uses === 1 ? t("ingUsedIn1") : t("ingUsedIn", localDigits(String(uses)))}`;
@@ -89,7 +89,7 @@ export async function itemAction(
       return;
     }
     case "delete":
-      if (!(await confirm(_deleteQuestion(item, recipeUseCount(list, item.id)), t("delete")))) return;
+      if (!(await confirm(deleteQuestion(item, recipeUseCount(list, item.id)), t("delete")))) return;
       await state.run(() => state.api.deleteItem(item.id), t("deleted"));
       return;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiError } from "../../core/api/client";
 import { Item, RecipePart, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
+import { deferred, flush } from "../../core/state/testing";
 import { ReplaceJob, replaceJob, runReplace, type ReplaceChoice, type RunDeps } from "./run";
 
 const a = new Item({ id: "a", name: "Milk", unit: "l", buy: 60_000 });
@@ -98,6 +99,25 @@ describe("a replacement job", () => {
       expect([job.error, job.saved.size, job.finished]).toEqual([undefined, 5, true]);
     },
   );
+
+  it("is found again with its progress while it runs, so a page left and opened again shows the same run", async () => {
+    const held = deferred<void>();
+    const deps: RunDeps = {
+      saveItem: (item) => (item.id === "u2" ? held.promise : Promise.resolve()),
+      signOut: () => Promise.resolve(),
+      refresh: () => Promise.resolve(),
+    };
+    const choiceU = { ...choice, bRow: "" };
+    const job = replaceJob(choiceU, before);
+    const running = job.run(deps, () => before);
+    await flush();
+    const again = replaceJob(choiceU, before);
+    expect(again).toBe(job);
+    expect([again.busy, again.progress, again.total]).toEqual([true, 2, 5]);
+    held.resolve();
+    await running;
+    expect(job.finished).toBe(true);
+  });
 
   it("is found again while it has saved part of its items, and let go once it has finished", async () => {
     const { deps, current } = server(["u1"]);
