@@ -27,6 +27,7 @@ import { DecimalDigits, NumField, PackFields, PackModel, textSuffix } from "../p
 import { isPacked, PackSaleButton } from "../pack_sale";
 import { startReplace } from "../replace_ing/start";
 import { canReplace } from "../replace_ing/uses";
+import { unitText } from "../ingredients/texts";
 import { SheetBody } from "../sheet_body";
 import { boughtItem, buyFigures, pctText, type BuyFields } from "./model";
 
@@ -102,7 +103,6 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
   const { old, isCost } = opening;
   const figures = buyFigures(item, old, isCost, fields);
   const { value, profit } = figures;
-  const unitText = item.unit.trim() === "" ? t("unitEach") : item.unit.trim();
   const changes = figures.changed && l && value !== undefined ? menuPriceChanges(l, item.id, value) : [];
   const link = l ? effectiveUsd(l, item) : undefined;
   const replaceable = l !== undefined && canReplace(l, item);
@@ -147,7 +147,7 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
         ) : (
           <>
             <Typography sx={{ color: tarvo.cMuted, fontSize: 13 }}>
-              {t(isCost ? "costAmountField" : "buyField", unitText)}
+              {t(isCost ? "costAmountField" : "buyField", unitText(item))}
             </Typography>
             <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <NumField

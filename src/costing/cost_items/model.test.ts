@@ -79,8 +79,8 @@ describe("which items are cost items", () => {
   });
 
   it("writes a cost's amount with its unit, pieces for none", () => {
-    expect(costAmountText(cafeList(), cafeList().byId("a")!)).toBe("1,000,000 / kg");
-    expect(costAmountText(list, list.byId("w")!)).toBe("5,000 / pcs");
+    expect(costAmountText(cafeList(), cafeList().byId("a")!)).toBe("1,000,000 / \u2068kg\u2069");
+    expect(costAmountText(list, list.byId("w")!)).toBe("5,000 / \u2068pcs\u2069");
   });
 
   it("finds a duplicate name however it is spelt, among cost items only", () => {

@@ -4,6 +4,7 @@ import { Item, type RecipePart, type Tarvo } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
+import { isolate } from "../bidi";
 import { groupKey, groupNamed } from "../ing_groups/names";
 import { createGroup } from "../ing_groups/writes";
 
@@ -15,13 +16,25 @@ export function isCostItem(item: Item): boolean {
   return groupKey(item.category) === costsKey;
 }
 
+/** `isCostItem` for many items: each category is folded once. */
+function costTest(): (item: Item) => boolean {
+  const known = new Map<string, boolean>();
+  return (item) => {
+    let cost = known.get(item.category);
+    if (cost === undefined) known.set(item.category, (cost = isCostItem(item)));
+    return cost;
+  };
+}
+
 /** The cost items that recipes may use: those without a recipe or a blend of their own. */
 export function costItems(list: Tarvo): Item[] {
-  return list.items.filter((item) => isCostItem(item) && item.recipe.length === 0 && item.mix.length === 0);
+  const isCost = costTest();
+  return list.items.filter((item) => isCost(item) && item.recipe.length === 0 && item.mix.length === 0);
 }
 
 export function withoutCosts(items: readonly Item[]): Item[] {
-  return items.filter((item) => !isCostItem(item));
+  const isCost = costTest();
+  return items.filter((item) => !isCost(item));
 }
 
 /** A recipe's parts as materials and other costs, each in order; a part whose item is gone is a material. */
@@ -49,10 +62,10 @@ export function costUnits(): [string, string, string] {
   return [t("unitEach"), t("unitL"), t("unitKg")];
 }
 
-/** A cost item's amount per unit, such as "12,500 / kg". */
+/** An item's cost per unit, such as "12,500 / kg". */
 export function costAmountText(list: Tarvo, item: Item): string {
   const unit = item.unit.trim();
-  return fmtNum(list.costOf(item)) + " / " + (unit === "" ? t("unitEach") : unit);
+  return fmtNum(list.costOf(item)) + " / " + isolate(unit === "" ? t("unitEach") : unit);
 }
 
 /**

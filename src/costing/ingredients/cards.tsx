@@ -22,7 +22,7 @@ import {
   type Packed,
 } from "../pack_sale";
 import { itemMenuButton } from "./item_menu";
-import { fmtK } from "./texts";
+import { fmtK, unitText } from "./texts";
 
 interface CardFrameProps {
   testId: string;
@@ -179,7 +179,7 @@ export function IngredientCard({ item, list, flat, onMoved }: IngredientCardProp
         <Typography data-testid={"big-" + item.id} sx={{ fontWeight: 800, fontSize: 16 }}>
           {fmtNum(big)}
         </Typography>
-        {!(unit === "" && composite) && <Small>{t("ingPer", unit === "" ? t("unitEach") : unit)}</Small>}
+        {!(unit === "" && composite) && <Small>{t("ingPer", unitText(item))}</Small>}
       </Box>
     </CardFrame>
   );

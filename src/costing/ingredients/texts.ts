@@ -1,6 +1,6 @@
 import type { Item } from "../../core/api/list";
 import { localDigits } from "../../core/fmt";
-import { lang } from "../../core/l10n";
+import { lang, t } from "../../core/l10n";
 
 /** A dollar factor as text: whole without decimals, else its shortest form; Persian digits and sign in Persian. */
 export function fmtK(k: number): string {
@@ -12,4 +12,10 @@ export function fmtK(k: number): string {
 export function matchesQuery(item: Item, query: string): boolean {
   const q = query.trim().toLowerCase();
   return q === "" || item.name.toLowerCase().includes(q) || item.category.toLowerCase().includes(q);
+}
+
+/** The item's unit as shown: trimmed, or "pcs" when it has none. */
+export function unitText(item: Item): string {
+  const unit = item.unit.trim();
+  return unit === "" ? t("unitEach") : unit;
 }

@@ -4,6 +4,7 @@ import { Item, RecipePart, isCostsGroupName, type Tarvo } from "../../core/api/l
 import { roundHalfAwayFromZero } from "../../core/api/price";
 import { fmtNum } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
+import { isolate } from "../bidi";
 import { isPackUnit } from "../pack/model";
 
 /** An ingredient with its package size. */
@@ -107,7 +108,7 @@ export function packSaleFind(list: Tarvo, ingredient: Item): PackSale | undefine
 export function packSaleLabel(list: Tarvo, ingredient: Item): string {
   const sale = packSaleFind(list, ingredient);
   if (!sale) return t("packSellBtn");
-  return tn("packSellOpen", [fmtNum(sale.main.price(list)), list.currency]);
+  return tn("packSellOpen", [fmtNum(sale.main.price(list)), isolate(list.currency)]);
 }
 
 /** The categories a sale may go into: the list's, without empty names and the costs group. */

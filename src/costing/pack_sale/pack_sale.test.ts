@@ -125,7 +125,7 @@ describe("packSaleFind", () => {
   it("labels the button with the package's price, else offers to sell", () => {
     expect(packSaleLabel(shelf([]), ingredientOf(shelf([])))).toBe("Sell the pack too");
     const list = shelf([sold("A", 1, { profit: 50 }), sold("B", 12, { profit: 20 })]);
-    expect(packSaleLabel(list, ingredientOf(list))).toBe("Pack sale: 14,400 toman");
+    expect(packSaleLabel(list, ingredientOf(list))).toBe("Pack sale: 14,400 \u2068toman\u2069");
   });
 });
 

@@ -92,7 +92,7 @@ const newMark = "\u0000new";
 function CategoryPicker({ list, current, close }: { list: Tarvo; current: string; close: Close<string> }) {
   const { tarvo } = useTheme();
   return (
-    <SheetBody share={0.8}>
+    <SheetBody share={0.8} testId="pack-sale-cats">
       <List disablePadding>
         {soldCategories(list).map((name) => (
           <ListItemButton key={name} data-testid={"ps-cat-" + name} onClick={() => close(name)}>

@@ -26,7 +26,7 @@ interface AmountSheetProps {
 }
 
 /** The item's unit as shown: its own word, or pieces. */
-export function unitLabel(item: Item): string {
+function unitLabel(item: Item): string {
   const unit = item.unit.trim();
   return unit === "" ? t("unitEach") : unit;
 }
@@ -55,7 +55,7 @@ function AmountSheet({ list, item, initialQty, size, close }: AmountSheetProps) 
   return (
     <SheetBody testId="amount-sheet">
       <Typography sx={{ fontSize: 18, fontWeight: 800 }}>
-        {rowLabel(item, size)}
+        <bdi>{rowLabel(item, size)}</bdi>
         <Box component="span" sx={{ fontSize: 13, fontWeight: 400, color: tarvo.cMuted }}>
           {"  ·  " + fmtNum(unitCost) + " " + t("ingPer", unitLabel(item))}
         </Box>
@@ -115,9 +115,11 @@ function AmountSheet({ list, item, initialQty, size, close }: AmountSheetProps) 
             <>
               {t("amountCost") + " "}
               <b>
-                {qty === undefined
-                  ? "\u2014"
-                  : fmtNum(roundHalfAwayFromZero(qty * unitCost)) + " " + list.currency}
+                <bdi>
+                  {qty === undefined
+                    ? "\u2014"
+                    : fmtNum(roundHalfAwayFromZero(qty * unitCost)) + " " + list.currency}
+                </bdi>
               </b>
             </>
           )}

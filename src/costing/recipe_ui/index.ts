@@ -1,5 +1,5 @@
 export { amountQty, amountStart, qtyOk, textInUnit } from "./amount";
-export { showAmountSheet, unitLabel } from "./amount_sheet";
+export { showAmountSheet } from "./amount_sheet";
 export { pickIngredient } from "./ingredient_picker";
 export { PillToggle } from "./pill_toggle";
 export { allRowsMark, pickItemRow } from "./row_picker";

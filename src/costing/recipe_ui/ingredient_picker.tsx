@@ -1,27 +1,40 @@
 // The sheet that picks an item to use as an ingredient: the candidates grouped like the ingredients page, one
 // group open at a time, and a search over their names. Long groups and results build only the rows in view.
-import { memo, useMemo, useState } from "react";
+import { Fragment, memo, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import AddIcon from "@mui/icons-material/Add";
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import CloseIcon from "@mui/icons-material/Close";
-import ExpandMore from "@mui/icons-material/ExpandMore";
 import SearchIcon from "@mui/icons-material/Search";
 import type { Item, Tarvo } from "../../core/api/list";
-import { fmtNum, localDigits } from "../../core/fmt";
+import { localDigits } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
 import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
 import { useVirtualRows } from "../../list/home/rows/virtual_rows";
 import { showSheet, type Close } from "../../platform/nav";
 import { useKeyboardInset } from "../sheet_body";
-import { unitLabel } from "./amount_sheet";
+import { costAmountText } from "../cost_items/model";
+import { pickerClasses, PickerStyles } from "./picker_styles";
+
+/**
+ * Whether the full grouping holds groups the short one leaves out: candidates without a recipe in a category of
+ * the list, or without one, that no short group holds. A used category holding such a candidate has its group.
+ */
+function hasOtherGroups(list: Tarvo, candidates: readonly Item[], short: readonly IngGroup[]): boolean {
+  const held = new Set(short.map((group) => group.key));
+  const named = new Set(list.categories);
+  return candidates.some(
+    (item) =>
+      item.recipe.length === 0 &&
+      !held.has(item.category) &&
+      (item.category === "" || named.has(item.category)),
+  );
+}
 
 interface PickRowProps {
   list: Tarvo;
@@ -31,56 +44,25 @@ interface PickRowProps {
 }
 
 const PickRow = memo(function PickRow({ list, item, withCategory, pick }: PickRowProps) {
-  const { tarvo } = useTheme();
   const badge = item.mix.length > 0 ? t("pickMix") : item.recipe.length > 0 ? t("pickRecipe") : undefined;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pickerClasses.row}
       data-testid={"pk-item-" + item.id}
       onClick={() => pick(item)}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: "8px",
-        minHeight: 52,
-        px: "14px",
-        py: "8px",
-        textAlign: "start",
-        borderBottom: `1px solid ${tarvo.cLine}`,
-      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-          <Typography noWrap sx={{ fontSize: 15.5 }}>
-            {item.name}
-          </Typography>
-          {badge !== undefined && (
-            <Typography
-              component="span"
-              sx={{
-                flexShrink: 0,
-                fontSize: 11,
-                fontWeight: 700,
-                px: "6px",
-                borderRadius: "6px",
-                color: tarvo.cWarn,
-                bgcolor: alpha(tarvo.cWarn, 0.14),
-              }}
-            >
-              {badge}
-            </Typography>
-          )}
-        </Box>
+      <span className={pickerClasses.text}>
+        <span className={pickerClasses.nameLine}>
+          <bdi className={pickerClasses.name}>{item.name}</bdi>
+          {badge !== undefined && <span className={pickerClasses.badge}>{badge}</span>}
+        </span>
         {withCategory && item.category !== "" && (
-          <Typography noWrap sx={{ fontSize: 12, color: tarvo.cDim }}>
-            {item.category}
-          </Typography>
+          <span className={pickerClasses.category}>{item.category}</span>
         )}
-      </Box>
-      <Typography sx={{ flexShrink: 0, fontSize: 13.5, color: tarvo.cMuted }}>
-        {fmtNum(list.costOf(item)) + " / " + unitLabel(item)}
-      </Typography>
-    </ButtonBase>
+      </span>
+      <span className={pickerClasses.cost}>{costAmountText(list, item)}</span>
+    </button>
   );
 });
 
@@ -119,28 +101,81 @@ interface HeaderProps {
   onTap: (key: string) => void;
 }
 
+// The toolkit's expand and chevron icons as plain drawings: a header costs no styles of its own.
+const openIcon = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
+const shutIcons = {
+  left: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
+  right: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
+};
+
 const GroupHeader = memo(function GroupHeader({ group, open, onTap }: HeaderProps) {
-  const { tarvo } = useTheme();
-  const Shut = lang === "fa" ? ChevronLeft : ChevronRight;
+  const icon = open ? openIcon : shutIcons[lang === "fa" ? "left" : "right"];
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={pickerClasses.header}
       data-testid={"pk-" + group.key}
       aria-expanded={open}
       onClick={() => onTap(group.key)}
-      sx={{ width: "100%", display: "flex", gap: "8px", minHeight: 52, px: "6px", textAlign: "start" }}
     >
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 }}>
-        {group.label}
-      </Typography>
-      <Typography data-testid={"pk-count-" + group.key} sx={{ color: tarvo.cMuted, fontSize: 13.5 }}>
+      <span className={pickerClasses.label}>{group.label}</span>
+      <span className={pickerClasses.count} data-testid={"pk-count-" + group.key}>
         {localDigits(String(group.items.length))}
-      </Typography>
-      {open ? (
-        <ExpandMore data-testid={"pk-open-" + group.key} sx={{ color: tarvo.cAccent }} />
-      ) : (
-        <Shut data-testid={"pk-shut-" + group.key} sx={{ color: tarvo.cMuted }} />
-      )}
-    </ButtonBase>
+      </span>
+      <svg
+        className={open ? pickerClasses.openIcon : pickerClasses.shutIcon}
+        data-testid={(open ? "pk-open-" : "pk-shut-") + group.key}
+        viewBox="0 0 24 24"
+        aria-hidden
+      >
+        <path d={icon} />
+      </svg>
+    </button>
+  );
+});
+
+/**
+ * The search field, left to hold its own text: the sheet draws it again only when it turns empty or not, so a
+ * key typed costs the results alone.
+ */
+const SearchField = memo(function SearchField(props: { empty: boolean; onChange: (text: string) => void }) {
+  const { empty, onChange } = props;
+  const { tarvo } = useTheme();
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <TextField
+      fullWidth
+      placeholder={t("search")}
+      defaultValue=""
+      inputRef={input}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { "data-testid": "pk-search", enterKeyHint: "search" },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon sx={{ color: tarvo.cMuted }} />
+            </InputAdornment>
+          ),
+          // Always there, only out of sight while the field is empty: the first key adds nothing to lay out.
+          endAdornment: (
+            <InputAdornment position="end" style={{ visibility: empty ? "hidden" : "visible" }}>
+              <IconButton
+                data-testid="pk-clear"
+                aria-label={t("clearSearch")}
+                disabled={empty}
+                onClick={() => {
+                  if (input.current) input.current.value = "";
+                  onChange("");
+                }}
+              >
+                <CloseIcon sx={{ fontSize: 18 }} />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 });
 
@@ -159,13 +194,13 @@ interface PickerProps {
 function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const { tarvo } = useTheme();
   const inset = useKeyboardInset();
-  // Built once: the sheet shows the groups the list had when it opened.
-  const [groups] = useState(() => ({
-    short: ingredientGroups(list, candidates, false),
-    full: ingredientGroups(list, candidates, true),
-  }));
-  const [all, setAll] = useState(groups.short.length === 0);
-  const [open, setOpen] = useState<string | undefined>(() => (all ? groups.full : groups.short)[0]?.key);
+  // Built once: the sheet shows the groups the list had when it opened. The full grouping only when asked for.
+  const [short] = useState(() => ingredientGroups(list, candidates, false));
+  const [more] = useState(() => short.length > 0 && hasOtherGroups(list, candidates, short));
+  const [full, setFull] = useState(() =>
+    short.length === 0 ? ingredientGroups(list, candidates, true) : undefined,
+  );
+  const [open, setOpen] = useState<string | undefined>(() => (full ?? short)[0]?.key);
   const [query, setQuery] = useState("");
   const names = useMemo(() => candidates.map((item) => item.name.toLowerCase()), [candidates]);
   const q = query.trim().toLowerCase();
@@ -173,12 +208,13 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
     () => (q === "" ? [] : candidates.filter((_, i) => names[i].includes(q))),
     [q, candidates, names],
   );
-  const shown = all ? groups.full : groups.short;
+  const shown = full ?? short;
   const toggle = (key: string) => setOpen((now) => (now === key ? undefined : key));
   const showAll = () => {
-    const had = new Set(groups.short.map((group) => group.key));
-    setAll(true);
-    setOpen((groups.full.find((group) => !had.has(group.key)) ?? groups.full[0])?.key);
+    const had = new Set(short.map((group) => group.key));
+    const every = ingredientGroups(list, candidates, true);
+    setFull(every);
+    setOpen((every.find((group) => !had.has(group.key)) ?? every[0])?.key);
   };
 
   let body;
@@ -195,19 +231,16 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
     body = (
       <>
         {shown.map((group) => (
-          <Box key={group.key}>
+          <Fragment key={group.key}>
             <GroupHeader group={group} open={group.key === open} onTap={toggle} />
             {group.key === open && (
-              <Box
-                data-testid={"pk-items-" + group.key}
-                sx={{ bgcolor: tarvo.cCard, borderRadius: "14px", overflow: "hidden", mb: "8px" }}
-              >
+              <div className={pickerClasses.card} data-testid={"pk-items-" + group.key}>
                 <PickRows list={list} items={group.items} withCategory={false} pick={close} />
-              </Box>
+              </div>
             )}
-          </Box>
+          </Fragment>
         ))}
-        {!all && groups.full.length > groups.short.length && (
+        {!full && more && (
           <ButtonBase
             data-testid="pk-all"
             onClick={showAll}
@@ -233,48 +266,17 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
         pt: "10px",
       }}
     >
+      <PickerStyles />
       <Typography sx={{ fontSize: 19, fontWeight: 800, mb: "10px" }}>
         {title ?? t("addIngredient")}
       </Typography>
-      <TextField
-        fullWidth
-        placeholder={t("search")}
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{
-          htmlInput: { "data-testid": "pk-search", enterKeyHint: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: tarvo.cMuted }} />
-              </InputAdornment>
-            ),
-            endAdornment: query !== "" && (
-              <InputAdornment position="end">
-                <IconButton data-testid="pk-clear" aria-label={t("clearSearch")} onClick={() => setQuery("")}>
-                  <CloseIcon sx={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <SearchField empty={q === ""} onChange={setQuery} />
       {q === "" ? (
-        <Typography sx={{ fontSize: 12.5, color: tarvo.cDim, py: "6px" }}>{t("pickHint")}</Typography>
+        <div className={pickerClasses.hint}>{t("pickHint")}</div>
       ) : (
-        <Box sx={{ height: 8 }} />
+        <div className={pickerClasses.gap} />
       )}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          pb: "calc(16px + env(safe-area-inset-bottom))",
-        }}
-      >
-        {body}
-      </Box>
+      <div className={pickerClasses.area}>{body}</div>
     </Box>
   );
 }

@@ -18,7 +18,8 @@ import type { Close } from "../../platform/nav";
 import type { Palette } from "../../ui/theme";
 import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { showAmountSheet, unitLabel } from "../recipe_ui";
+import { unitText } from "../ingredients/texts";
+import { showAmountSheet } from "../recipe_ui";
 import type { ReplacePlan, ReplaceRow } from "./plan";
 import { releaseJob, replaceJob, type ReplaceChoice, type ReplaceJob } from "./run";
 
@@ -127,7 +128,7 @@ function RowCard({ row, a, b, locked, onAmount }: RowCardProps) {
       {row.mismatch && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
           <Typography sx={{ flex: 1, fontSize: 13, color: missing ? tarvo.cWarn : tarvo.cMuted }}>
-            {tn("repUnitWarn", [unitLabel(a), unitLabel(b)])}
+            {tn("repUnitWarn", [unitText(a), unitText(b)])}
           </Typography>
           <Button
             data-testid={"amount-" + row.key}

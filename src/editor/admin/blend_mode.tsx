@@ -15,6 +15,7 @@ import type { Item } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
 import { fmtQty } from "../../core/recipe/units";
+import { isolate } from "../../costing/bidi";
 import { DecimalDigits, NumField } from "../../costing/pack";
 import { useVirtualRows } from "../../list/home/rows/virtual_rows";
 import { showSheet, type Close } from "../../platform/nav";
@@ -43,7 +44,10 @@ function CandidateList({ items, current, close }: { items: Item[]; current?: str
     );
   }
   return (
-    <Box sx={{ maxHeight: "70dvh", overflowY: "auto", pb: "calc(16px + env(safe-area-inset-bottom))" }}>
+    <Box
+      data-testid="blend-picker"
+      sx={{ maxHeight: "70dvh", overflowY: "auto", pb: "calc(16px + env(safe-area-inset-bottom))" }}
+    >
       <Typography sx={{ px: "16px", pt: "8px", fontWeight: 800 }}>{t("pickItem")}</Typography>
       <List disablePadding>
         <div ref={block} style={{ paddingTop: before, paddingBottom: after }}>
@@ -107,8 +111,15 @@ function PartLine({ part, index, candidates, total, set }: PartLineProps) {
           value={part.kg}
           onChange={(kg) => setPart({ kg })}
           formatter={DecimalDigits}
-          helper={share}
         />
+        {share !== undefined && (
+          <Typography
+            data-testid={"blend-share-" + id}
+            sx={{ fontSize: 12.5, color: tarvo.cMuted, px: "4px" }}
+          >
+            {share}
+          </Typography>
+        )}
       </Box>
       <RedX
         testId={"blend-del-" + id}
@@ -197,8 +208,8 @@ export function BlendMode({ form, set, list, itemId }: SectionProps & { itemId: 
             >
               {tn("batchSummary", [
                 fmtQty(Number(total.toFixed(4))),
-                fmtNum(base) + " " + currency,
-                fmtNum(list.calc(profitV(form), base)) + " " + currency,
+                isolate(fmtNum(base) + " " + currency),
+                isolate(fmtNum(list.calc(profitV(form), base)) + " " + currency),
               ])}
             </Typography>
           )}

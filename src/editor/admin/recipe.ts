@@ -3,11 +3,28 @@
 import { isCostsGroupName, ItemShare, RecipePart, type Item, type Tarvo } from "../../core/api/list";
 import type { Overhead } from "../../core/api/records";
 import { t } from "../../core/l10n";
-import { recipeCandidates } from "../../core/recipe/analysis";
+import { partIds, recipeCandidates } from "../../core/recipe/analysis";
 import { unitKind } from "../../core/recipe/units";
-import { recipeSplitSums, splitRecipe } from "../../costing/cost_items";
+import { recipeSplitSums, splitRecipe, withoutCosts } from "../../costing/cost_items";
 import { fmtPctNum } from "../../list/home";
 import { newKey, profitV, pctValue, type BlendPart, type EditorForm, type RBlock } from "./form";
+
+/**
+ * The items a block may take a part from: every other item with a row the block does not hold yet, that does
+ * not use the edited item, and that is no cost item.
+ */
+export function partCandidates(
+  list: Tarvo,
+  itemId: string | undefined,
+  parts: readonly RecipePart[],
+): Item[] {
+  // Nothing can use an item that no recipe or blend holds: the search for a cycle is needless then.
+  const used = itemId !== undefined && partIds(list).has(itemId);
+  const items = used
+    ? recipeCandidates(list, itemId, parts)
+    : recipeCandidates(list, undefined, parts).filter((item) => item.id !== itemId);
+  return withoutCosts(items);
+}
 
 /** A block holds at most this many parts. */
 export const maxParts = 30;

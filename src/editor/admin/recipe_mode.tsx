@@ -11,9 +11,8 @@ import { RecipePart, type Item, type Tarvo } from "../../core/api/list";
 import { PriceFormatter } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
 import { AppState } from "../../core/state";
-import { recipeCandidates } from "../../core/recipe/analysis";
 import { fmtQty, unitKind } from "../../core/recipe/units";
-import { showCostPicker, withoutCosts } from "../../costing/cost_items";
+import { showCostPicker } from "../../costing/cost_items";
 import { NumField } from "../../costing/pack";
 import { pickIngredient, pickItemRow, PillToggle, showAmountSheet } from "../../costing/recipe_ui";
 import { curSuffix } from "../../ui/theme";
@@ -28,6 +27,7 @@ import {
   copyMain,
   looksLikeMix,
   mainSum,
+  partCandidates,
   recipeFigures,
   recipeToBlend,
   removePart,
@@ -88,7 +88,7 @@ function usePartFlows({ form, set, list, stored }: RecipeModeProps) {
   const addIngredient = async (idx: number) => {
     if (!list) return;
     const parts = blockAt(form, idx).parts;
-    const item = await pickIngredient(list, withoutCosts(recipeCandidates(list, stored?.id, parts)));
+    const item = await pickIngredient(list, partCandidates(list, stored?.id, parts));
     if (!item || !shown.current) return;
     let row = "";
     if (item.sizes.length > 0) {
