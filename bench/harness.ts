@@ -113,3 +113,13 @@ export function median(values: readonly number[]): number {
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const verdict = (met: boolean) => (met ? "met" : "missed");
+
+/** The script time the page has run so far; Performance must be enabled on the session. */
+export async function scriptMs(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send("Performance.getMetrics");
+  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
+}
+
+/** Resolves after the frame that follows, so what the last step drew is painted. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

@@ -6,7 +6,17 @@
 // `npm run build`; it asserts nothing.
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
-import { launchBrowser, median, ms, phoneContext, slowCpu, startShop, type BenchShop } from "./harness";
+import {
+  launchBrowser,
+  median,
+  ms,
+  nextFrame,
+  phoneContext,
+  scriptMs,
+  slowCpu,
+  startShop,
+  type BenchShop,
+} from "./harness";
 
 const rate = 4;
 const runs = 7;
@@ -72,15 +82,6 @@ function recipeList(): Record<string, unknown> {
     items,
   };
 }
-
-async function scriptMs(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send("Performance.getMetrics");
-  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
-}
-
-// Resolves after the frame that follows, so what the last step drew is painted.
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const menuButton = (page: Page) => page.locator('[data-testid="menuBtn"]:visible');
 

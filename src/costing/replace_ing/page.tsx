@@ -55,6 +55,11 @@ function Move({ old, now }: { old: string; now: { text: string; color: string } 
   );
 }
 
+/** The frame of the page's cards. */
+function _card(tarvo: Palette) {
+  return { bgcolor: tarvo.cCard, border: `1px solid ${tarvo.cLine}`, borderRadius: "14px", p: "12px" };
+}
+
 function _priceColor(tarvo: Palette, old: number, now: number): string {
   return now > old ? tarvo.cUp : tarvo.cDown;
 }
@@ -106,15 +111,7 @@ function RowCard({ row, a, b, locked, onAmount }: RowCardProps) {
   return (
     <Box
       data-testid={"rep-" + row.key}
-      sx={{
-        bgcolor: tarvo.cCard,
-        border: `1px solid ${tarvo.cLine}`,
-        borderRadius: "14px",
-        p: "12px",
-        display: "flex",
-        flexDirection: "column",
-        gap: "6px",
-      }}
+      sx={{ ..._card(tarvo), display: "flex", flexDirection: "column", gap: "6px" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px", flexWrap: "wrap" }}>
         <Typography sx={{ fontWeight: 800 }}>{row.name}</Typography>
@@ -257,18 +254,7 @@ export function ReplacePage({ choice, list, close }: ReplacePageProps) {
     <Box data-testid="replace-page" sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       <TopBar title={t("repTitle")} onBack={() => close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "14px", py: "12px" }}>
-        <Box
-          sx={{
-            bgcolor: tarvo.cCard,
-            border: `1px solid ${tarvo.cLine}`,
-            borderRadius: "14px",
-            p: "12px",
-            display: "flex",
-            alignItems: "center",
-            gap: "10px",
-            mb: "10px",
-          }}
-        >
+        <Box sx={{ ..._card(tarvo), display: "flex", alignItems: "center", gap: "10px", mb: "10px" }}>
           <Typography data-testid="rep-a" sx={{ fontWeight: 800, flex: 1, minWidth: 0 }}>
             {rowLabel(_a, choice.aRow ?? "")}
           </Typography>
