@@ -118,7 +118,7 @@ export const verdict = (met: boolean) => (met ? "met" : "missed");
 export const ofAim = (value: number, aim: number) =>
   `${(value / aim).toFixed(2)} of the aim, ${verdict(value <= aim)}`;
 
-/** The page's script time so far, in ms. */
+/** The script time the page has run so far; Performance must be enabled on the session. */
 export async function scriptMs(session: CDPSession): Promise<number> {
   const { metrics } = await session.send("Performance.getMetrics");
   return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;

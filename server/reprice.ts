@@ -1,4 +1,5 @@
 import { isObject, type JsonObject } from "../src/core/api/json";
+import type { Item, Tarvo } from "../src/core/api/list";
 import { findItem, listItems, storedNumber } from "./catalog";
 import { recordPrice } from "./history";
 import { priceFromParts, readShopList, saleShare, usersOf } from "./pricing";
@@ -13,15 +14,19 @@ function withRowPrices(stored: unknown, prices: readonly number[]): unknown {
 }
 
 /**
- * Prices again every item made from the item `id` (through any depth of recipes and blends) after a write that
- * changed what it costs; a new price is recorded in the item's history like any other. Only prices and the
- * share are touched.
+ * Prices again the given items of `list` (the stored list as read) from their parts; a new price is recorded in
+ * the item's history like any other. Only prices and the share are touched. Gives whether any item changed.
  */
-export function repriceUsers(state: ShopState, id: string, now: number, by: string): void {
-  const list = readShopList(state);
-  if (!list) return;
+export function repriceItems(
+  state: ShopState,
+  list: Tarvo,
+  items: readonly Item[],
+  now: number,
+  by: string,
+): boolean {
   const share = saleShare(state);
-  for (const user of usersOf(list, id)) {
+  let changed = false;
+  for (const user of items) {
     const found = findItem(state, user.id);
     if (!found) continue;
     const priced = user.copy();
@@ -43,6 +48,17 @@ export function repriceUsers(state: ShopState, id: string, now: number, by: stri
       recordPrice(state, user.id, { t: since, p: oldPrice, by: "" }, { t: now, p: priced.price, by });
       Object.assign(next, { price: priced.price, prev: oldPrice, changed: now, updated: now });
     }
+    if (JSON.stringify(next) !== JSON.stringify(stored)) changed = true;
     listItems(state)[found.index] = next;
   }
+  return changed;
+}
+
+/**
+ * Prices again every item made from the item `id` (through any depth of recipes and blends) after a write that
+ * changed what it costs.
+ */
+export function repriceUsers(state: ShopState, id: string, now: number, by: string): void {
+  const list = readShopList(state);
+  if (list) repriceItems(state, list, usersOf(list, id), now, by);
 }
