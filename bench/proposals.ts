@@ -10,6 +10,7 @@ import {
   median,
   ms,
   phoneContext,
+  scriptMs,
   slowCpu,
   startShop,
   verdict,
@@ -49,11 +50,6 @@ function linkedList(count: number): Record<string, unknown> {
   };
 }
 
-async function scriptMs(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send("Performance.getMetrics");
-  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
-}
-
 /** Resolves at the end of the frame after the next one, once what the last step drew is painted. */
 const settle = (page: Page) =>
   page.evaluate(
@@ -63,35 +59,38 @@ const settle = (page: Page) =>
       ),
   );
 
+/** The function the benchmark gives the page, which hands it the time of each opening. */
+interface FirstRowsReport {
+  firstRowsShown(took: number): void;
+}
+
 /**
  * In the page: from a tap on "one by one" to the end of the frame in which the first row of the proposal is
- * there, read from `window.firstRows` once it is set.
+ * there, handed to `firstRowsShown`, so that no test script polls the page while the screen opens.
  */
 const watchFirstRows = () => {
-  const timing: { from?: number; took?: number } = {};
   addEventListener(
     "click",
     (event) => {
       const target =
         event.target instanceof Element ? event.target.closest('[data-testid="usd-one-by-one"]') : null;
       if (!target) return;
-      timing.from = event.timeStamp;
-      timing.took = undefined;
+      const report = (took: number) => (window as unknown as FirstRowsReport).firstRowsShown(took);
       const seen = new MutationObserver(() => {
         if (!document.querySelector('[data-testid^="usd-prop-"]')) return;
         seen.disconnect();
         requestAnimationFrame(() => {
-          // A message sent from a frame's callback is handled once that frame is drawn.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (timing.took = performance.now() - (timing.from ?? 0));
-          channel.port2.postMessage(null);
+          // A task posted from a frame's callback runs once that frame is drawn; at the top priority it runs
+          // before the app's own tasks already waiting, which belong to later frames.
+          void scheduler.postTask(() => report(performance.now() - event.timeStamp), {
+            priority: "user-blocking",
+          });
         });
       });
       seen.observe(document.body, { childList: true, subtree: true });
     },
     true,
   );
-  Object.assign(window, { firstRows: timing });
 };
 
 async function adminPage(page: Page, shop: BenchShop): Promise<void> {
@@ -108,37 +107,69 @@ async function adminPage(page: Page, shop: BenchShop): Promise<void> {
   await page.getByTestId("usd-one-by-one").waitFor();
 }
 
-/** Waits until the refreshes the last step started have ended, so that they are not timed with the screen. */
-const quiet = (page: Page) => page.waitForLoadState("networkidle");
+/** No request for this long counts as the end of a chain of refreshes, whose steps wait for each other. */
+const quietMs = 500;
+
+/**
+ * Watches the page's requests; the function returned waits until the refreshes the last step started have
+ * ended and the page has handled their replies, so that they are not timed with the screen.
+ */
+function requestWatch(page: Page): () => Promise<void> {
+  let open = 0;
+  let changed = Date.now();
+  const moved = (by: number) => () => {
+    open += by;
+    changed = Date.now();
+  };
+  page.on("request", moved(1));
+  page.on("requestfinished", moved(-1));
+  page.on("requestfailed", moved(-1));
+  return async () => {
+    while (open > 0 || Date.now() - changed < quietMs) await page.waitForTimeout(50);
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
+  };
+}
 
 /** Opens the proposals screen with the CPU slowed; gives the time to its first frame of rows. */
-async function openScreen(page: Page, session: CDPSession): Promise<number> {
+async function openScreen(page: Page, session: CDPSession, shown: () => Promise<number>): Promise<number> {
+  const button = await middleOf(page, "usd-one-by-one");
+  const took = shown();
   await slowCpu(session, rate);
-  await tap(page, session, "usd-one-by-one");
-  const took = await page.waitForFunction(
-    () => (window as unknown as { firstRows: { took?: number } }).firstRows.took,
-  );
-  const value = (await took.jsonValue()) ?? NaN;
+  await tap(session, button);
+  const value = await took;
   await slowCpu(session, 1);
   await page.getByTestId("usd-select-all").waitFor();
   return value;
 }
 
-/** A tap at the middle of the element, sent as the browser's own input so no test script runs in the page. */
-async function tap(page: Page, session: CDPSession, testId: string): Promise<void> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of the element. Finding it runs the test's own script in the page, so it is found before timing. */
+async function middleOf(page: Page, testId: string): Promise<Point> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left" as const, clickCount: 1 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap sent as the browser's own input, so no test script runs in the page. */
+async function tap(session: CDPSession, { x, y }: Point): Promise<void> {
+  const at = { x, y, button: "left" as const, clickCount: 1 };
   await session.send("Input.dispatchMouseEvent", { type: "mousePressed", ...at });
   await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...at });
 }
 
 /** The script time of one change of the select-all box, to the end of the frame after it. */
 async function selectAll(page: Page, session: CDPSession): Promise<number> {
+  const box = await middleOf(page, "usd-select-all");
   await settle(page);
   await slowCpu(session, rate);
   const before = await scriptMs(session);
-  await tap(page, session, "usd-select-all");
+  await tap(session, box);
   await settle(page);
   const took = (await scriptMs(session)) - before;
   await slowCpu(session, 1);
@@ -179,17 +210,21 @@ async function measure(browser: Browser, shop: BenchShop, count: number): Promis
   await control("/usd", { rate: 1_083_500 });
 
   const context = await phoneContext(browser);
+  let report: ((took: number) => void) | undefined;
+  await context.exposeFunction("firstRowsShown", (took: number) => report?.(took));
+  const nextOpening = () => new Promise<number>((resolve) => (report = resolve));
   await context.addInitScript(watchFirstRows);
   const page = await context.newPage();
+  const quiet = requestWatch(page);
   await adminPage(page, shop);
   const session = await context.newCDPSession(page);
   await session.send("Performance.enable");
   const figures: Figures = { firstFrames: [], server: [], selects: [], built: 0 };
   for (let i = 0; i < opens; i++) {
-    await quiet(page);
-    figures.firstFrames.push(await openScreen(page, session));
+    await quiet();
+    figures.firstFrames.push(await openScreen(page, session, nextOpening));
     figures.server.push(await serverMs(page));
-    await quiet(page);
+    await quiet();
     if (i === 0) for (let j = 0; j < toggles; j++) figures.selects.push(await selectAll(page, session));
     if (i === opens - 1) figures.built = await page.locator('[data-testid^="usd-prop-"]').count();
     await page.getByTestId("back").click();
