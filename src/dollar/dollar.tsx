@@ -13,7 +13,7 @@ import { openSettings } from "./open_settings";
 import { FollowsBlock, ProposalsBlock, RateCard } from "./page_blocks";
 import { fetchSub, pageSub } from "./page_texts";
 import { CenteredSpinner, NavRow } from "./parts";
-import { RowStyles, UsdProposalsScreen, UsdScreen, usdApplyRows } from "./usd";
+import { ProposalStyles, UsdProposalsScreen, UsdScreen, usdApplyRows } from "./usd";
 import { useProposalLoads } from "./usd/proposal_load";
 
 const openRate = () => push((close) => <UsdScreen close={close} />);
@@ -86,7 +86,7 @@ export function DollarPage() {
   if (!info) {
     return (
       <Box data-testid="dollar-page">
-        <RowStyles />
+        <ProposalStyles />
         {header}
         <CenteredSpinner />
       </Box>
@@ -94,7 +94,7 @@ export function DollarPage() {
   }
   return (
     <PullRefresh onRefresh={refresh}>
-      <RowStyles />
+      <ProposalStyles />
       <Box data-testid="dollar-page" sx={{ px: "14px", pb: "28px" }}>
         {header}
         <RateCard info={info} onOpen={() => void openRate()} />

@@ -9,7 +9,7 @@ import type { Tarvo } from "../core/api/list";
 import type { UsdInfo, UsdProposal } from "../core/api/records";
 import { fmtNum, localDigits } from "../core/fmt";
 import { t } from "../core/l10n";
-import { Card, CenteredSpinner, Pill, PriceMove, SectionTitle } from "./parts";
+import { approveSx, Card, CenteredSpinner, Pill, PriceMove, SectionTitle } from "./parts";
 import { checkedLine, followRows, rateDetail, waitingBlock } from "./page_texts";
 import { usdTrend, usdTrendColor } from "./usd_link";
 import { usdTrendChip } from "./usd_link_fields";
@@ -131,13 +131,13 @@ export function ProposalsBlock({
           </Typography>
         )}
       </Card>
-      <Box sx={{ display: "flex", gap: "10px", mt: "10px" }}>
+      <Box sx={{ display: "flex", gap: "10px", mt: "10px", "& > *": { flex: 1 } }}>
         <Button
           data-testid="usd-page-approve"
           variant="contained"
           disabled={approving}
           onClick={onApproveAll}
-          sx={{ flex: 1, minHeight: 48, fontWeight: 700 }}
+          sx={approveSx}
         >
           {approving ? <CircularProgress size={20} color="inherit" /> : t("usdApproveAll")}
         </Button>
@@ -146,7 +146,7 @@ export function ProposalsBlock({
           variant="outlined"
           disabled={approving}
           onClick={onOneByOne}
-          sx={{ flex: 1, minHeight: 48, color: tarvo.cAccent, borderColor: alpha(tarvo.cAccent, 0.5) }}
+          sx={{ minHeight: 48, color: tarvo.cAccent, borderColor: alpha(tarvo.cAccent, 0.5) }}
         >
           {t("usdOneByOne")}
         </Button>

@@ -28,13 +28,15 @@ export function applyQuestion(proposal: UsdProposal, ids: readonly string[] | un
 
 /** The dollar's change over the rows that can be chosen: one percent, or a range when they differ. */
 export function usdDollarText(rows: readonly UsdRow[]): string {
-  const values = rows
-    .filter((row) => !row.follow)
-    .map((row) => row.dollar)
-    .sort((a, b) => a - b);
-  if (values.length === 0) return "";
-  const low = values[0];
-  const high = values[values.length - 1];
+  // One pass for the ends: a proposal may hold thousands of rows.
+  let low = Infinity;
+  let high = -Infinity;
+  for (const row of rows) {
+    if (row.follow) continue;
+    low = Math.min(low, row.dollar);
+    high = Math.max(high, row.dollar);
+  }
+  if (low > high) return "";
   if (Math.abs(high - low) < 0.05) return fmtPct(high + 100, 100);
   return fmtPct(low + 100, 100) + " \u2013 " + fmtPct(high + 100, 100);
 }

@@ -1,4 +1,4 @@
 export { usdApplyRows } from "./approval";
 export { UsdProposalsScreen } from "./proposals_screen";
 export { UsdScreen } from "./rate_screen";
-export { RowStyles } from "./row_styles";
+export { ProposalStyles } from "./proposal_styles";

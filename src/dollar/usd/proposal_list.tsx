@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
-import type { Item } from "../../core/api/list";
 import type { UsdProposal, UsdRow } from "../../core/api/records";
 import { fmtNum, localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
@@ -16,37 +15,30 @@ import { Card } from "../parts";
 import { usdTrendChip } from "../usd_link_fields";
 import { usdDollarText } from "./approval";
 import { ProposalRow } from "./proposal_row";
-import { rc } from "./row_styles";
+import { rc } from "./proposal_styles";
 import { useChosen, type Choice } from "./choice";
 import { selectAllBox, toggled, withAll } from "./selection";
 
 const rowGap = 10;
 
 const Header = memo(function Header({ proposal }: { proposal: UsdProposal }) {
-  const { tarvo } = useTheme();
   const info = AppState.I.usdInfo;
   const dollar = usdDollarText(proposal.rows);
   return (
     <Card>
-      <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("usdRate")}</Typography>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", flexWrap: "wrap" }}>
-        <Typography dir="ltr" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.3 }}>
+      <p className={rc.hLabel}>{t("usdRate")}</p>
+      <div className={rc.hRateLine}>
+        <p dir="ltr" className={rc.hRate}>
           {fmtNum(proposal.rate)}
-        </Typography>
-        <Typography sx={{ color: tarvo.cMuted }}>{t("usdUnit")}</Typography>
-        <Box sx={{ flex: 1 }} />
+        </p>
+        <p className={rc.hUnit}>{t("usdUnit")}</p>
+        <div className={rc.hSpace} />
         {info && info.prev > 0 && usdTrendChip(info.rate, info.prev, 14)}
-      </Box>
-      {dollar !== "" && (
-        <Typography sx={{ fontSize: 13.5, mt: "6px" }}>{t("usdPropDollar", ltrRun(dollar))}</Typography>
-      )}
-      <Typography sx={{ fontSize: 13, color: tarvo.cMuted, mt: "4px" }}>
-        {t(proposal.apply === "auto" ? "usdPropAutoNote" : "usdPropConfirmNote")}
-      </Typography>
+      </div>
+      {dollar !== "" && <p className={rc.hLine}>{t("usdPropDollar", ltrRun(dollar))}</p>}
+      <p className={rc.hNote}>{t(proposal.apply === "auto" ? "usdPropAutoNote" : "usdPropConfirmNote")}</p>
       {proposal.rows.some((row) => row.big) && (
-        <Typography sx={{ fontSize: 13, color: tarvo.cWarn, mt: "4px", fontWeight: 700 }}>
-          {t("usdPropBigNote", localDigits(fmtPctNum(proposal.bigJump)))}
-        </Typography>
+        <p className={rc.hBig}>{t("usdPropBigNote", localDigits(fmtPctNum(proposal.bigJump)))}</p>
       )}
     </Card>
   );
@@ -83,7 +75,6 @@ function SelectAllTile({ choice, ids }: { choice: Choice; ids: readonly string[]
 function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
   const toggle = useMemo(() => (id: string) => choice.update((now) => toggled(now, id)), [choice]);
   const list = AppState.I.list;
-  const byId = useMemo(() => new Map<string, Item>(list?.items.map((item) => [item.id, item])), [list]);
   const currency = list?.currency ?? "";
   const { block, first, end, before, after, measure } = useVirtualRows({ rows, estimate: 118, gap: rowGap });
   const built: ReactNode[] = [];
@@ -97,7 +88,7 @@ function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
       <div key={key} data-index={index} ref={measure}>
         <ProposalRow
           row={row}
-          item={byId.get(row.id)}
+          item={list?.byId(row.id)}
           currency={currency}
           choice={choice}
           onToggle={toggle}
@@ -146,7 +137,7 @@ export function ProposalList({
   choice: Choice;
 }) {
   return (
-    <Box sx={{ p: "12px 14px 24px", display: "flex", flexDirection: "column", gap: "10px" }}>
+    <div className={rc.list}>
       <Header proposal={proposal} />
       {proposal.rows.length === 0 ? (
         <Empty />
@@ -156,6 +147,6 @@ export function ProposalList({
           <Rows rows={proposal.rows} choice={choice} />
         </>
       )}
-    </Box>
+    </div>
   );
 }

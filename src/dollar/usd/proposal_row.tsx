@@ -7,7 +7,7 @@ import { fmtNum, fmtPct } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { usdTrend } from "../usd_link";
 import { useChosen, type Choice } from "./choice";
-import { rc } from "./row_styles";
+import { rc } from "./proposal_styles";
 
 interface PriceLineProps {
   label: string;
@@ -35,6 +35,28 @@ function PriceLine({ label, old, next, main = false, currency = "" }: PriceLineP
 
 const trendClass = (trend: number) => (trend > 0 ? rc.up : trend < 0 ? rc.down : rc.same);
 
+interface RowBoxProps {
+  id: string;
+  name: string;
+  choice: Choice;
+  onToggle: (id: string) => void;
+}
+
+/** The row's box, the one part of the row that follows the choice: ticking all redraws only the boxes. */
+function RowBox({ id, name, choice, onToggle }: RowBoxProps) {
+  const selected = useChosen(choice, (now) => now.has(id));
+  return (
+    <input
+      type="checkbox"
+      className={rc.box}
+      checked={selected}
+      aria-label={name}
+      onClick={(event) => event.stopPropagation()}
+      onChange={() => onToggle(id)}
+    />
+  );
+}
+
 interface ProposalRowProps {
   row: UsdRow;
   /** The row's item in the list held, when it is there. */
@@ -52,7 +74,6 @@ export const ProposalRow = memo(function ProposalRow({
   choice,
   onToggle,
 }: ProposalRowProps) {
-  const selected = useChosen(choice, (now) => now.has(row.id));
   const change = fmtPct(row.newPrice, row.oldPrice);
   const sizes = Math.min(row.oldSizes.length, row.newSizes.length);
   const frame = [rc.card, row.big ? rc.big : "", row.follow ? "" : rc.pickable].join(" ");
@@ -65,14 +86,7 @@ export const ProposalRow = memo(function ProposalRow({
       {row.follow ? (
         <LinkIcon className={rc.mark} />
       ) : (
-        <input
-          type="checkbox"
-          className={rc.box}
-          checked={selected}
-          aria-label={row.name}
-          onClick={(event) => event.stopPropagation()}
-          onChange={() => onToggle(row.id)}
-        />
+        <RowBox id={row.id} name={row.name} choice={choice} onToggle={onToggle} />
       )}
       <div className={rc.body}>
         <div className={rc.head}>

@@ -11,11 +11,12 @@ import type { Close } from "../../platform/nav";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { CenteredSpinner } from "../parts";
+import { approveSx, CenteredSpinner } from "../parts";
 import { pickable, usdApplyRows } from "./approval";
 import { useProposalLoads } from "./proposal_load";
 import { Choice, useChosen } from "./choice";
 import { ProposalList } from "./proposal_list";
+import { rc } from "./proposal_styles";
 import { afterLoad } from "./selection";
 
 interface ApproveBarProps {
@@ -25,43 +26,49 @@ interface ApproveBarProps {
   onAll: () => void;
 }
 
-function ApproveBar({ choice, approving, onSelected, onAll }: ApproveBarProps) {
-  const { tarvo } = useTheme();
+/** The one button of the bar that follows the choice, so that a change of it redraws nothing else. */
+function ApproveSelected({ choice, approving, onSelected }: Omit<ApproveBarProps, "onAll">) {
   const chosen = useChosen(choice, (now) => now.size);
   return (
-    <Box
-      sx={{
-        display: "flex",
-        gap: "10px",
-        p: "10px 14px calc(10px + env(safe-area-inset-bottom))",
-        bgcolor: tarvo.cPanel,
-        borderTop: `1px solid ${tarvo.cLine}`,
-      }}
+    <Button
+      data-testid="usd-approve-sel"
+      variant="contained"
+      disabled={approving || chosen === 0}
+      onClick={onSelected}
+      className={rc.barSelected}
+      sx={approveSx}
     >
-      <Button
-        data-testid="usd-approve-sel"
-        variant="contained"
-        disabled={approving || chosen === 0}
-        onClick={onSelected}
-        sx={{ flex: 3, minHeight: 48, fontWeight: 700 }}
-      >
-        {approving ? (
-          <CircularProgress size={20} color="inherit" />
-        ) : (
-          t("usdApproveSel", localDigits(String(chosen)))
-        )}
-      </Button>
+      {approving ? (
+        <CircularProgress size={20} color="inherit" />
+      ) : (
+        t("usdApproveSel", localDigits(String(chosen)))
+      )}
+    </Button>
+  );
+}
+
+function ApproveBar({ choice, approving, onSelected, onAll }: ApproveBarProps) {
+  return (
+    <div className={rc.bar}>
+      <ApproveSelected choice={choice} approving={approving} onSelected={onSelected} />
       <Button
         data-testid="usd-approve-all"
         variant="outlined"
         disabled={approving}
         onClick={onAll}
-        sx={{ flex: 2, minHeight: 48 }}
+        className={rc.barAll}
+        sx={{ minHeight: 48 }}
       >
         {t("usdApproveAll")}
       </Button>
-    </Box>
+    </div>
   );
+}
+
+/** The proposal on screen, with the ids of its rows that can be chosen. */
+interface Held {
+  proposal: UsdProposal;
+  ids: readonly string[];
 }
 
 /** Every proposed price, chosen one by one or all together, and their approval. */
@@ -69,7 +76,7 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
   const { tarvo } = useTheme();
   const shown = useShown();
   const loads = useProposalLoads();
-  const [proposal, setProposal] = useState<UsdProposal>();
+  const [held, setHeld] = useState<Held>();
   const [failed, setFailed] = useState(false);
   const [approving, setApproving] = useState(false);
   const [choice] = useState(() => new Choice());
@@ -85,7 +92,7 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
         return;
       }
       const ids = pickable(reply.proposal).map((row) => row.id);
-      setProposal(reply.proposal);
+      setHeld({ proposal: reply.proposal, ids });
       setFailed(false);
       choice.update((now) => afterLoad(now, ids, selectAll));
     },
@@ -98,13 +105,14 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
     void load(true);
   }, [load]);
 
-  const ids = useMemo(() => pickable(proposal).map((row) => row.id), [proposal]);
+  // The same element every time, so that the bar is not drawn again when the proposal comes.
+  const bar = useMemo(() => <TopBar title={t("usdProps")} onBack={() => close()} />, [close]);
 
   const apply = async (chosen: readonly string[] | undefined) => {
-    if (!proposal || applying.current) return;
+    if (!held || applying.current) return;
     applying.current = true;
     try {
-      if (await usdApplyRows(proposal, chosen, () => setApproving(true))) await load(true);
+      if (await usdApplyRows(held.proposal, chosen, () => setApproving(true))) await load(true);
     } finally {
       // However the approval ended, the buttons come back.
       applying.current = false;
@@ -114,10 +122,10 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
 
   const refresh = useCallback(() => load(false), [load]);
   let body: ReactNode;
-  if (proposal) {
+  if (held) {
     body = (
       <PullRefresh onRefresh={refresh}>
-        <ProposalList proposal={proposal} ids={ids} choice={choice} />
+        <ProposalList proposal={held.proposal} ids={held.ids} choice={choice} />
       </PullRefresh>
     );
   } else if (failed) {
@@ -134,10 +142,10 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
   }
 
   return (
-    <Box data-testid="usd-proposals" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TopBar title={t("usdProps")} onBack={() => close()} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      {proposal && ids.length > 0 && (
+    <div data-testid="usd-proposals" className={rc.screen}>
+      {bar}
+      <div className={rc.screenBody}>{body}</div>
+      {held && held.ids.length > 0 && (
         <ApproveBar
           choice={choice}
           approving={approving}
@@ -145,6 +153,6 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
           onAll={() => void apply(undefined)}
         />
       )}
-    </Box>
+    </div>
   );
 }

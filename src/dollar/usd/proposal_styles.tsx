@@ -1,12 +1,27 @@
-// The styles of the proposal rows and the select-all tile, written once per palette as classes: a proposal may hold thousands of rows,
-// and ticking all of them draws every row in view again, which would otherwise work out the same styles again
-// for every element of every row.
+// The styles of the proposals screen's own elements, written once per palette as classes with the dollar page:
+// a proposal may hold thousands of rows, and ticking all of them draws every row in view again, which would
+// otherwise work out the same styles again for every element of every row; and a screen whose styles are
+// already written opens without adding rules to the page, which makes the browser look at its styles anew.
 import { memo } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { alpha, type Theme } from "@mui/material/styles";
 
-/** The class names of a proposal row and its parts, and of the select-all tile. */
+/** The class names of the screen's frame, its header card, a proposal row and its parts, and the select-all tile. */
 export const rc = {
+  screen: "usd-screen",
+  screenBody: "usd-screen-body",
+  list: "usd-list",
+  bar: "usd-bar",
+  barSelected: "usd-bar-selected",
+  barAll: "usd-bar-all",
+  hLabel: "usd-h-label",
+  hRateLine: "usd-h-rate-line",
+  hRate: "usd-h-rate",
+  hUnit: "usd-h-unit",
+  hSpace: "usd-h-space",
+  hLine: "usd-h-line",
+  hNote: "usd-h-note",
+  hBig: "usd-h-big",
   card: "usd-card",
   big: "usd-card-big",
   pickable: "usd-card-pickable",
@@ -38,9 +53,32 @@ export const rc = {
 
 const pill = { display: "inline-flex", alignItems: "center", gap: "4px", borderRadius: "20px" } as const;
 
+/** A line of text as the theme's body text draws it, at `fontSize`. */
+const text = (fontSize: number | string) => ({ margin: 0, fontSize, lineHeight: 1.5 });
+
 function sheet({ tarvo }: Theme) {
   const at = (name: string) => `.${name}`;
   return {
+    [at(rc.screen)]: { height: "100%", display: "flex", flexDirection: "column" },
+    [at(rc.screenBody)]: { flex: 1, minHeight: 0 },
+    [at(rc.list)]: { padding: "12px 14px 24px", display: "flex", flexDirection: "column", gap: "10px" },
+    [at(rc.bar)]: {
+      display: "flex",
+      gap: "10px",
+      padding: "10px 14px calc(10px + env(safe-area-inset-bottom))",
+      backgroundColor: tarvo.cPanel,
+      borderTop: `1px solid ${tarvo.cLine}`,
+    },
+    [at(rc.barSelected)]: { flex: 3 },
+    [at(rc.barAll)]: { flex: 2 },
+    [at(rc.hLabel)]: { ...text(13), color: tarvo.cMuted },
+    [at(rc.hRateLine)]: { display: "flex", alignItems: "center", gap: "10px", flexWrap: "wrap" },
+    [at(rc.hRate)]: { margin: 0, fontSize: 28, fontWeight: 800, lineHeight: 1.3 },
+    [at(rc.hUnit)]: { ...text("1rem"), color: tarvo.cMuted },
+    [at(rc.hSpace)]: { flex: 1 },
+    [at(rc.hLine)]: { ...text(13.5), marginTop: 6 },
+    [at(rc.hNote)]: { ...text(13), marginTop: 4, color: tarvo.cMuted },
+    [at(rc.hBig)]: { ...text(13), marginTop: 4, color: tarvo.cWarn, fontWeight: 700 },
     [at(rc.card)]: {
       display: "flex",
       gap: "10px",
@@ -106,6 +144,6 @@ function sheet({ tarvo }: Theme) {
  * Put on the dollar page, which lives as long as the shell, so that opening the proposals screen (which only the
  * dollar page opens) adds no styles to the page.
  */
-export const RowStyles = memo(function RowStyles() {
+export const ProposalStyles = memo(function ProposalStyles() {
   return <GlobalStyles styles={sheet} />;
 });
