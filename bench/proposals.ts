@@ -3,6 +3,7 @@
 // row). The server's own time for the proposal is printed beside, as it is not the app's. Run with
 // `npm run bench:proposals` after `npm run build`; it prints its figures, and their ratio to those of a 30-row
 // proposal measured in the same run, and asserts nothing.
+import { availableParallelism, loadavg } from "node:os";
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
 import {
@@ -234,7 +235,11 @@ async function measure(browser: Browser, shop: BenchShop, count: number): Promis
   return figures;
 }
 
+/** The machine's load over the last minute, as a figure taken on a shared machine must say. */
+const load = () => loadavg()[0].toFixed(1);
+
 async function main(): Promise<void> {
+  const loadBefore = load();
   const shop = await startShop();
   const browser = await launchBrowser();
   try {
@@ -245,6 +250,9 @@ async function main(): Promise<void> {
     console.log(`Proposals screen, ${String(rowCount)} rows, CPU ×${String(rate)}`);
     console.log(summary("tap to first frame of rows", big.firstFrames, firstFrameAimMs));
     console.log(`    of which the server's reply: median ${ms(median(big.server))}`);
+    console.log(
+      `    the first opening, whose styles and code are new to the page: ${ms(big.firstFrames[0])}`,
+    );
     console.log(summary("select all, script        ", big.selects, selectAllAimMs));
     console.log(`  rows built at the top of the screen: ${String(big.built)} of ${String(rowCount)}`);
     console.log(
@@ -252,6 +260,7 @@ async function main(): Promise<void> {
         `${ms(median(base.selects))}): first frame ×${ratio((f) => f.firstFrames)}, ` +
         `select all ×${ratio((f) => f.selects)}`,
     );
+    console.log(`  machine load ${loadBefore} → ${load()} on ${String(availableParallelism())} cores`);
   } finally {
     await browser.close();
     await shop.stop();
