@@ -1,11 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { CacheProvider } from "@emotion/react";
 import createCache from "@emotion/cache";
 import { prefixer } from "stylis";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider, createTheme } from "@mui/material/styles";
-import { enUS, faIR } from "@mui/material/locale";
+import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { NavHost, popToFirst } from "../platform/nav";
 import { canCrossFade, crossFade } from "../platform/crossFade";
@@ -19,6 +17,9 @@ import { useAppState } from "../core/state/hook";
 import { lang, rtl, t } from "../core/l10n";
 import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
 import { lazyScreen } from "../ui/load_code";
+import { writeStyles } from "../ui/static_styles";
+import { afterPaint } from "../ui/after_paint";
+import "../ui/baseline";
 
 // A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
 // frame of a start signed out, else at the sign-out.
@@ -33,14 +34,16 @@ export function wantDark(theme: string): boolean {
   return platformDark();
 }
 
-function _systemBars(): void {
+/** The palette's page styles and the system bars to match. */
+function _paint(): void {
+  writeStyles();
   styleSystemBars({ barColor: c("cBg"), dark: darkMode() });
 }
 
-/** Start-up: the dark flag from the theme setting and the platform, and the system bars to match. */
+/** Start-up: the dark flag from the theme setting and the platform, and the styles and system bars to match. */
 export function initLook(theme: string): void {
   setDarkMode(wantDark(theme));
-  _systemBars();
+  _paint();
 }
 
 let redraw: (() => void) | undefined;
@@ -52,7 +55,7 @@ export function rebuildAll(): void {
 
 function _applyLook(): void {
   setDarkMode(wantDark(AppState.I.theme));
-  _systemBars();
+  _paint();
   rebuildAll();
 }
 
@@ -73,6 +76,10 @@ function _look(): void {
   });
 }
 
+function _fetchFailed(): void {
+  AppState.I.msg(t("netErr"), true);
+}
+
 /** The root view: the sign-in screen or the list screens, in the language's direction and the palette. */
 export function App() {
   const state = useAppState();
@@ -90,8 +97,10 @@ export function App() {
     const stopMessages = state.messages.listen((m) => toast(m.text, m.err));
     const stopLifecycle = onLifecycle((resumed) => state.setForeground(resumed));
     const stopBrightness = onBrightnessChange(() => _look());
-    state.setForeground(true);
+    // The polling starts with a refresh, which waits for the first rows to be drawn.
+    const stopWaiting = afterPaint(() => state.setForeground(true));
     return () => {
+      stopWaiting();
       redraw = undefined;
       state.removeListener(re);
       stopMessages();
@@ -103,7 +112,7 @@ export function App() {
   const title = state.signedIn ? state.shopName : t("app");
   return (
     <Frame title={title}>
-      <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
+      <NavHost onFetchFailed={_fetchFailed}>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
       <ToastHost />
     </Frame>
   );
@@ -115,13 +124,14 @@ export function Frame({ title, children }: { title: string; children: ReactNode 
   const language = lang;
   const dark = darkMode();
   const theme = useMemo(
-    () => createTheme(appTheme(direction), language === "fa" ? faIR : enUS),
+    () => appTheme(direction),
     // appTheme reads the palette through the dark flag, so a flip must build the theme again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [direction, language, dark],
+    [direction, dark],
   );
 
-  useEffect(() => {
+  // Before the first paint, so that a start in English is never drawn right to left.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = language;
     root.dir = direction;
@@ -130,10 +140,7 @@ export function Frame({ title, children }: { title: string; children: ReactNode 
 
   return (
     <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -5,6 +5,8 @@ import { App, Frame, SignIn, initLook } from "./app";
 import { StartFailureScreen, prepareStartFailure, startFailureOf } from "./start_failure";
 import { AppState } from "../core/state";
 import { t } from "../core/l10n";
+import { afterPaint } from "../ui/after_paint";
+import { appFont } from "../ui/theme";
 
 function show(host: HTMLElement, root: ReactNode): void {
   createRoot(host).render(<StrictMode>{root}</StrictMode>);
@@ -13,6 +15,9 @@ function show(host: HTMLElement, root: ReactNode): void {
 async function main(): Promise<void> {
   const host = document.getElementById("root");
   if (!host) return;
+  // The font loads while the stores are read, so the first frame is drawn in it instead of in a stand-in that
+  // it then replaces, laying out every line twice.
+  document.fonts.load(`1em ${appFont}`).catch(() => undefined);
   try {
     await AppState.I.load();
   } catch {
@@ -31,7 +36,9 @@ async function main(): Promise<void> {
   show(host, <App />);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // The worker only precaches; the first frame never waits for it.
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+    afterPaint(() => {
+      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
+    });
   }
 }
 

@@ -1,9 +1,8 @@
-import { useEffect, useSyncExternalStore, type JSX, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import Portal from "@mui/material/Portal";
 import { useTheme } from "@mui/material/styles";
+import type { RouteModal } from "./route_modal";
 
 export type Close<T> = (result?: T) => void;
 
@@ -100,8 +99,8 @@ function closeRoutes(routes: readonly Route[], result: unknown): void {
   update(
     shown.flatMap((s) => {
       if (!closing.has(s.route)) return [s];
-      // Pages have no exit animation, and without a host nothing animates.
-      return s.route.kind !== "page" && host ? [{ route: s.route, open: false }] : [];
+      // Pages have no exit animation, and without a host or the modals' code nothing animates.
+      return s.route.kind !== "page" && host && modalView ? [{ route: s.route, open: false }] : [];
     }),
   );
   for (const route of [...closing].reverse()) route.finish(result);
@@ -109,6 +108,13 @@ function closeRoutes(routes: readonly Route[], result: unknown): void {
 
 function forget(route: Route): void {
   update(shown.filter((s) => s.route !== route || s.open));
+}
+
+/** Takes the route away at once, open or not; its promise resolves to nothing. */
+function drop(route: Route): void {
+  if (!shown.some((s) => s.route === route)) return;
+  update(shown.filter((s) => s.route !== route));
+  route.finish(undefined);
 }
 
 export function popToFirst(): void {
@@ -276,9 +282,38 @@ function snapshot(): readonly Shown[] {
   return shown;
 }
 
-export function NavHost({ children }: { children: ReactNode }): JSX.Element {
+// The code of sheets and dialogs comes when the first opens. A failed fetch drops the route, so no caller waits
+// for a modal that cannot show, and tells the host.
+let modalView: typeof RouteModal | undefined;
+let modalFetch: Promise<typeof RouteModal> | undefined;
+let onFetchFailed: (() => void) | undefined;
+
+function fetchModalView(): Promise<typeof RouteModal> {
+  modalFetch ??= import("./route_modal").then(
+    (loaded) => (modalView = loaded.RouteModal),
+    (failure: unknown) => {
+      modalFetch = undefined;
+      throw failure;
+    },
+  );
+  return modalFetch;
+}
+
+export interface NavHostProps {
+  children: ReactNode;
+  /** The code of a sheet or a dialog could not be fetched; the route is gone. */
+  onFetchFailed?: () => void;
+}
+
+export function NavHost({ children, onFetchFailed: failed }: NavHostProps): JSX.Element {
   const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(attach, []);
+  useEffect(() => {
+    onFetchFailed = failed;
+    return () => {
+      if (onFetchFailed === failed) onFetchFailed = undefined;
+    };
+  }, [failed]);
   const lastPage = routes.findLastIndex((s) => s.open && s.route.kind === "page");
   const lastOpen = routes.findLastIndex((s) => s.open);
   return (
@@ -304,6 +339,24 @@ function RouteView({
   top: boolean;
 }) {
   const theme = useTheme();
+  const [Modal, setModal] = useState(() => modalView);
+  const modal = route.kind !== "page";
+  useEffect(() => {
+    if (!modal || Modal) return;
+    let live = true;
+    fetchModalView().then(
+      (view) => {
+        if (live) setModal(() => view);
+      },
+      () => {
+        drop(route);
+        onFetchFailed?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [modal, Modal, route]);
   if (route.kind === "page") {
     // Portalled like the modals, so that whatever opens later lies above it in document order.
     return (
@@ -324,24 +377,17 @@ function RouteView({
       </Portal>
     );
   }
-  const modal = {
-    open,
-    inert: covered,
-    // A modal under a later page must not pull the focus back into itself.
-    disableEnforceFocus: !top,
-    onClose: () => dismiss(route),
-    slotProps: { transition: { appear: true, onExited: () => forget(route) } },
-  };
-  return route.kind === "sheet" ? (
-    // Pages lie at the modal level too: a sheet opened from a page must come above it.
-    <Drawer anchor="bottom" {...modal} sx={{ zIndex: theme.zIndex.modal }}>
-      <Box
-        aria-hidden
-        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mt: 1.5, flexShrink: 0 }}
-      />
+  if (!Modal) return null;
+  return (
+    <Modal
+      kind={route.kind}
+      open={open}
+      inert={covered}
+      disableEnforceFocus={!top}
+      onClose={() => dismiss(route)}
+      onExited={() => forget(route)}
+    >
       {route.content}
-    </Drawer>
-  ) : (
-    <Dialog {...modal}>{route.content}</Dialog>
+    </Modal>
   );
 }

@@ -4,11 +4,19 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
+import { addStyles } from "./static_styles";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
 const pullMax = 96;
 const damping = 0.5;
+
+const boxClass = "tv-pull-box";
+
+addStyles(
+  () =>
+    `.${boxClass} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; position: relative; }`,
+);
 
 /** The spinner's distance for a pull of `dy` pixels from the top. */
 function pullDistance(dy: number): number {
@@ -79,11 +87,7 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
 
   const shown = refreshing ? pullToRefresh : pull;
   return (
-    <Box
-      ref={box}
-      className={className}
-      sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
-    >
+    <div ref={box} className={className ? `${className} ${boxClass}` : boxClass}>
       {shown > 0 && (
         <Box
           aria-hidden={!refreshing}
@@ -120,6 +124,6 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
         </Box>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

@@ -63,7 +63,7 @@ export function currentPalette(): Palette {
   return out;
 }
 
-const font = "Vazirmatn, sans-serif";
+export const appFont = "Vazirmatn, sans-serif";
 const radius = 12;
 
 export function appTheme(direction: "rtl" | "ltr"): Theme {
@@ -84,17 +84,8 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
       action: { active: p.cText },
     },
     shape: { borderRadius: radius },
-    typography: { fontFamily: font, button: { textTransform: "none" } },
+    typography: { fontFamily: appFont, button: { textTransform: "none" } },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: p.cBg, color: p.cText },
-          // A change of theme cross-fades the whole page.
-          "::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)": {
-            animationDuration: "200ms",
-          },
-        },
-      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
         styleOverrides: { root: { backgroundColor: p.cBg, backgroundImage: "none" } },

@@ -201,7 +201,8 @@ describe("PricesPage add button", () => {
     show();
     expect(screen.queryByTestId("add")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
-    const menu = screen.getByRole("menu");
+    // The menu's code comes at its first opening.
+    const menu = await screen.findByRole("menu");
     const entries = [...menu.querySelectorAll('[role^="menuitem"]')];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       "Refresh",

@@ -7,7 +7,6 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from "react";
-import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import AddIcon from "@mui/icons-material/Add";
 import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
@@ -19,7 +18,7 @@ import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./bar/scroll_link";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
 import { useBackCloses } from "./search_back";
-import { TileStyles } from "./rows/tile_styles";
+import { listClasses } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
 import { openNewItem } from "./admin_actions";
@@ -87,6 +86,7 @@ export function PricesPage() {
     (index: number) => setTabState((now) => now && { tabs: now.tabs, index }),
     [],
   );
+  const openSearch = useCallback(() => setSearching(true), []);
   const closeSearch = useCallback(() => {
     setSearching(false);
     setText("");
@@ -147,49 +147,26 @@ export function PricesPage() {
   const barRoom = { "--tv-bar-room": `${String(largest)}px` } as CSSProperties;
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        bgcolor: "background.default",
-        pt: "env(safe-area-inset-top)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
-    >
-      <TileStyles />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={barRoom}>
+    <div className={listClasses.screen}>
+      <div className={listClasses.screenBody} style={barRoom}>
         <PageBar
           link={link}
           searching={searching}
           text={text}
           onText={setText}
-          onSearch={() => setSearching(true)}
+          onSearch={openSearch}
           onCloseSearch={closeSearch}
           tabs={tabs}
           tabsHidden={tabsHidden}
           onSelectTab={selectTab}
           shown={shown}
         />
-        <Box ref={frame} sx={{ height: "100%", position: "relative" }}>
+        <div ref={frame} className={listClasses.pages}>
           {results}
           {page}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          insetInlineEnd: `${String(buttonsEdge)}px`,
-          bottom: `calc(${String(buttonsEdge)}px + env(safe-area-inset-bottom))`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: `${String(buttonsGap)}px`,
-        }}
-      >
+        </div>
+      </div>
+      <div className={listClasses.floating}>
         {atEnd && !searching && list && (
           <Tip title={t("toTop")}>
             <Fab
@@ -214,7 +191,7 @@ export function PricesPage() {
             <AddIcon />
           </Fab>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

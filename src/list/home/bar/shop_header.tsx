@@ -1,9 +1,8 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ShopLook } from "../../../core/state";
 import { KindBadge, KindCover, lookImageProvider } from "../../../menu/kinds";
+import { barClasses } from "./bar_styles";
 
 /** The app bar's current, smallest and largest height, as it lays the header out. */
 export interface HeaderHeights {
@@ -70,34 +69,27 @@ export function ShopHeader({ look, server, title, subtitle, bottom, heights }: S
   const textShadow = `0 1px 4px ${alpha(black, 0.6)}`;
   const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(server, look, look.logo));
   return (
-    <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
+    <div className={barClasses.header} style={{ bottom, opacity: open }}>
       <Cover look={look} server={server} />
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
+      <div
+        className={barClasses.headerShade}
+        style={{
           background: `linear-gradient(to bottom, ${alpha(black, 0.4)} 0%, ${alpha(black, 0.07)} 45%, ${alpha(black, 0.7)} 100%)`,
         }}
       />
-      <Box
-        sx={{
-          position: "absolute",
-          insetInline: "16px",
-          bottom: "14px",
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-        }}
-        style={{ opacity: badgeRowOpacity(open) }}
-      >
+      <div className={barClasses.headerRow} style={{ opacity: badgeRowOpacity(open) }}>
         <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
-        <Box sx={{ minWidth: 0, color: white, textShadow }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19, textShadow }}>
+        <div className={barClasses.headerText} style={{ color: white, textShadow }}>
+          <h1 className={barClasses.headerTitle} style={{ textShadow }}>
             {title}
-          </Typography>
-          {subtitle !== "" && <Typography sx={{ fontSize: 12, textShadow }}>{subtitle}</Typography>}
-        </Box>
-      </Box>
-    </Box>
+          </h1>
+          {subtitle !== "" && (
+            <p className={barClasses.headerSubtitle} style={{ textShadow }}>
+              {subtitle}
+            </p>
+          )}
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
 // Small views the list rows, the tiles and the item sheet share.
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
-import ArrowDownward from "@mui/icons-material/ArrowDownward";
-import ArrowUpward from "@mui/icons-material/ArrowUpward";
 import { useTheme, type Theme } from "@mui/material/styles";
 import type { Item, Trend } from "../../../core/api/list";
 import { fmtNum } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
+import { PlainIcon } from "../../../ui/plain_icon";
 import { FitText } from "./fit_text";
 import { listClasses } from "./tile_styles";
 
@@ -45,9 +44,11 @@ export function Badge() {
 export function TrendArrow({ trend, size }: { trend: Trend; size: number }) {
   const { tarvo } = useTheme();
   if (trend === 0) return null;
-  const Arrow = trend > 0 ? ArrowUpward : ArrowDownward;
   return (
-    <Arrow aria-hidden sx={{ fontSize: size, color: trend > 0 ? tarvo.cUp : tarvo.cDown, flexShrink: 0 }} />
+    <PlainIcon
+      icon={trend > 0 ? "ArrowUpward" : "ArrowDownward"}
+      style={{ fontSize: size, color: trendColor(tarvo, trend) }}
+    />
   );
 }
 

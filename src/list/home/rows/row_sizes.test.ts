@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowStarts, rowsBetween } from "./virtual_rows";
+import { rowStarts, rowsBetween } from "./row_sizes";
 
 describe("rowStarts", () => {
   it("adds each row's size and the gap after it", () => {

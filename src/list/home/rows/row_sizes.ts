@@ -1,0 +1,98 @@
+// The sizes of a block's rows, measured or estimated, and which rows a span of the view needs.
+
+/** Where each row starts, with the gap after it: the entry after the last row is the total plus one gap. */
+export function rowStarts(sizes: Float64Array, gap: number): Float64Array {
+  const starts = new Float64Array(sizes.length + 1);
+  for (let i = 0; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i] + gap;
+  return starts;
+}
+
+/** The first row that ends after `offset`. */
+function firstEndingAfter(starts: Float64Array, offset: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (starts[mid + 1] > offset) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The rows that overlap the span from `from` to `to`, as a first row and the row after the last. */
+export function rowsBetween(starts: Float64Array, from: number, to: number): [number, number] {
+  const count = starts.length - 1;
+  const first = firstEndingAfter(starts, from);
+  let end = first;
+  while (end < count && starts[end] < to) end++;
+  return [first, end];
+}
+
+/** The rows built, as a first row and the row after the last. */
+export type RowRange = readonly [first: number, end: number];
+
+/** Whether `outer` holds every row of `inner`. */
+export function covers(outer: RowRange, inner: RowRange): boolean {
+  return inner[0] >= inner[1] || (outer[0] <= inner[0] && inner[1] <= outer[1]);
+}
+
+/**
+ * A block's rows and their sizes. A row keeps the size measured for it when a new array of rows comes, so a
+ * search narrowed by a key measures only the rows it has not shown yet; the others count with `estimate`.
+ */
+export class RowSizes {
+  private rows: readonly object[] = [];
+  private readonly measured = new WeakMap<object, number>();
+  private starts: Float64Array = new Float64Array(1);
+  private stale = false;
+
+  constructor(
+    private readonly estimate: number,
+    private readonly gap: number,
+  ) {}
+
+  get count(): number {
+    return this.rows.length;
+  }
+
+  /** Takes the rows to show; the same array changes nothing. */
+  setRows(rows: readonly object[]): void {
+    if (rows === this.rows) return;
+    this.rows = rows;
+    this.stale = true;
+  }
+
+  /** Notes the size of the row at `index`; whether it changed what the rows add up to. */
+  measure(index: number, size: number): boolean {
+    const row = index >= 0 ? this.rows.at(index) : undefined;
+    if (row === undefined || this.sizeOf(row) === size) return false;
+    this.measured.set(row, size);
+    this.stale = true;
+    return true;
+  }
+
+  private sizeOf(row: object): number {
+    return this.measured.get(row) ?? this.estimate;
+  }
+
+  private current(): Float64Array {
+    if (this.stale) {
+      const sizes = new Float64Array(this.rows.length);
+      for (let i = 0; i < sizes.length; i++) sizes[i] = this.sizeOf(this.rows[i]);
+      this.starts = rowStarts(sizes, this.gap);
+      this.stale = false;
+    }
+    return this.starts;
+  }
+
+  /** The padding that stands for the rows before `first` and for those from `end` on. */
+  padding([first, end]: RowRange): [before: number, after: number] {
+    const starts = this.current();
+    return [starts[first], starts[this.rows.length] - starts[end]];
+  }
+
+  /** The rows that overlap the span from `from` to `to` of the block. */
+  between(from: number, to: number): RowRange {
+    return rowsBetween(this.current(), from, to);
+  }
+}

@@ -1,0 +1,70 @@
+// The toolkit's icon button as a plain button: 48 px round, a faint fill under a mouse, the ripple when pressed.
+import { alpha } from "@mui/material/styles";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { rippleHost } from "./ripple";
+import { addStyles } from "./static_styles";
+
+const buttonClass = "tv-icon-button";
+
+addStyles(
+  (p) => `
+.${buttonClass} {
+  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
+  -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0;
+  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
+  text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); --tv-hover-fill: ${alpha(p.cText, 0.04)};
+  color: ${p.cText}; width: 48px; height: 48px;
+}
+@media print { .${buttonClass} { print-color-adjust: exact; } }
+.${buttonClass}:hover { background-color: var(--tv-hover-fill); }
+@media (hover: none) { .${buttonClass}:hover { background-color: transparent; } }
+`,
+);
+
+interface PlainIconButtonProps {
+  label: string;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  /** Of the icon; the palette's text colour when not given. */
+  color?: string;
+  /** A fill behind the icon, also while hovered. */
+  background?: string;
+  /** Kept in its place but not shown. */
+  invisible?: boolean;
+  testId?: string;
+  /** Opens a menu. */
+  opensMenu?: boolean;
+  children: ReactNode;
+}
+
+/** A round button holding one icon; it names itself with `label`. */
+export function PlainIconButton({
+  label,
+  onClick,
+  color,
+  background,
+  invisible = false,
+  testId,
+  opensMenu = false,
+  children,
+}: PlainIconButtonProps) {
+  const style: CSSProperties = {
+    color,
+    backgroundColor: background,
+    visibility: invisible ? "hidden" : undefined,
+  };
+  return (
+    <button
+      type="button"
+      className={buttonClass}
+      aria-label={label}
+      aria-haspopup={opensMenu ? "menu" : undefined}
+      data-testid={testId}
+      onClick={onClick}
+      style={style}
+      {...rippleHost(true)}
+    >
+      {children}
+    </button>
+  );
+}
