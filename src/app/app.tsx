@@ -1,9 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import { CacheProvider } from "@emotion/react";
-import createCache from "@emotion/cache";
-import { prefixer } from "stylis";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
-import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
 import { NavHost, popToFirst } from "../platform/nav";
 import { canCrossFade, crossFade } from "../platform/crossFade";
@@ -15,7 +10,9 @@ import { HomeScreen } from "./home_screen";
 import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { lang, rtl, t } from "../core/l10n";
-import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
+import { c, darkMode, setDarkMode } from "../ui/palette";
+import { currentLook, LookContext } from "../ui/look";
+import { Toolkit } from "../ui/toolkit";
 import { lazyScreen } from "../ui/load_code";
 import { writeStyles } from "../ui/static_styles";
 import { afterPaint } from "../ui/after_paint";
@@ -24,9 +21,6 @@ import "../ui/baseline";
 // A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
 // frame of a start signed out, else at the sign-out.
 export const SignIn = lazyScreen(() => import("../access/join").then((m) => m.JoinScreen));
-
-const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });
 
 export function wantDark(theme: string): boolean {
   if (theme === "dark") return true;
@@ -112,23 +106,22 @@ export function App() {
   const title = state.signedIn ? state.shopName : t("app");
   return (
     <Frame title={title}>
-      <NavHost onFetchFailed={_fetchFailed}>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
-      <ToastHost />
+      <NavHost routeFrame={Toolkit} onFetchFailed={_fetchFailed}>
+        {state.signedIn ? <HomeScreen /> : <SignIn />}
+      </NavHost>
+      <ToastHost frame={Toolkit} />
     </Frame>
   );
 }
 
-/** A root's surroundings: the language's direction and locale, the palette's theme and the page's title. */
+/** A root's surroundings: the language's direction and the palette, and the page's title. */
 export function Frame({ title, children }: { title: string; children: ReactNode }) {
   const direction = rtl() ? "rtl" : "ltr";
   const language = lang;
   const dark = darkMode();
-  const theme = useMemo(
-    () => appTheme(direction),
-    // appTheme reads the palette through the dark flag, so a flip must build the theme again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [direction, dark],
-  );
+  // currentLook reads the direction and the dark flag, so a flip of either gives a new look.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const look = useMemo(() => currentLook(), [direction, dark]);
 
   // Before the first paint, so that a start in English is never drawn right to left.
   useLayoutEffect(() => {
@@ -138,9 +131,5 @@ export function Frame({ title, children }: { title: string; children: ReactNode 
     document.title = title;
   }, [direction, language, title]);
 
-  return (
-    <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </CacheProvider>
-  );
+  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }

@@ -2,11 +2,12 @@ import "vazirmatn/Vazirmatn-Variable-font-face.css";
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, Frame, SignIn, initLook } from "./app";
-import { StartFailureScreen, prepareStartFailure, startFailureOf } from "./start_failure";
 import { AppState } from "../core/state";
 import { t } from "../core/l10n";
 import { afterPaint } from "../ui/after_paint";
-import { appFont } from "../ui/theme";
+import { appFont } from "../ui/palette";
+import { fetchToolkit, Toolkit } from "../ui/toolkit";
+import { ShopHeader, showsHeader } from "../list/home/bar/page_bar";
 
 function show(host: HTMLElement, root: ReactNode): void {
   createRoot(host).render(<StrictMode>{root}</StrictMode>);
@@ -22,17 +23,23 @@ async function main(): Promise<void> {
     await AppState.I.load();
   } catch {
     // No store, no app: the user is told why instead of meeting a blank page.
-    initLook(await prepareStartFailure());
+    const [failure] = await Promise.all([import("./start_failure"), fetchToolkit()]);
+    initLook(await failure.prepareStartFailure());
     show(
       host,
       <Frame title={t("app")}>
-        <StartFailureScreen failure={startFailureOf()} />
+        <Toolkit>
+          <failure.StartFailureScreen failure={failure.startFailureOf()} />
+        </Toolkit>
       </Frame>,
     );
     return;
   }
   initLook(AppState.I.theme);
-  if (!AppState.I.signedIn) await SignIn.preload();
+  // What the first frame draws with the toolkit comes before it, so nothing appears late.
+  const state = AppState.I;
+  if (!state.signedIn) await SignIn.preload();
+  else if (state.role !== "admin" && showsHeader(state.look, false)) await ShopHeader.preload();
   show(host, <App />);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // The worker only precaches; the first frame never waits for it.

@@ -1,8 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Portal from "@mui/material/Portal";
-import { useTheme } from "@mui/material/styles";
-import type { RouteModal } from "./route_modal";
+import { createPortal } from "react-dom";
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from "react";
+import type { RouteView as DrawnRoute } from "./route_view";
 
 export type Close<T> = (result?: T) => void;
 
@@ -100,7 +105,7 @@ function closeRoutes(routes: readonly Route[], result: unknown): void {
     shown.flatMap((s) => {
       if (!closing.has(s.route)) return [s];
       // Pages have no exit animation, and without a host or the modals' code nothing animates.
-      return s.route.kind !== "page" && host && modalView ? [{ route: s.route, open: false }] : [];
+      return s.route.kind !== "page" && host && routeView ? [{ route: s.route, open: false }] : [];
     }),
   );
   for (const route of [...closing].reverse()) route.finish(result);
@@ -282,30 +287,39 @@ function snapshot(): readonly Shown[] {
   return shown;
 }
 
-// The code of sheets and dialogs comes when the first opens. A failed fetch drops the route, so no caller waits
-// for a modal that cannot show, and tells the host.
-let modalView: typeof RouteModal | undefined;
-let modalFetch: Promise<typeof RouteModal> | undefined;
+// The code that draws routes comes when the first opens. A failed fetch drops the route, so no caller waits for
+// a route that cannot show, and tells the host.
+let routeView: typeof DrawnRoute | undefined;
+let routeViewFetch: Promise<typeof DrawnRoute> | undefined;
 let onFetchFailed: (() => void) | undefined;
 
-function fetchModalView(): Promise<typeof RouteModal> {
-  modalFetch ??= import("./route_modal").then(
-    (loaded) => (modalView = loaded.RouteModal),
+function fetchRouteView(): Promise<typeof DrawnRoute> {
+  routeViewFetch ??= import("./route_view").then(
+    (loaded) => (routeView = loaded.RouteView),
     (failure: unknown) => {
-      modalFetch = undefined;
+      routeViewFetch = undefined;
       throw failure;
     },
   );
-  return modalFetch;
+  return routeViewFetch;
+}
+
+type Frame = ComponentType<{ children: ReactNode }>;
+
+/** Draws its children as they are. */
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 export interface NavHostProps {
   children: ReactNode;
-  /** The code of a sheet or a dialog could not be fetched; the route is gone. */
+  /** What each route is drawn inside, such as what its look needs. */
+  routeFrame?: Frame;
+  /** The code that draws routes could not be fetched; the route is gone. */
   onFetchFailed?: () => void;
 }
 
-export function NavHost({ children, onFetchFailed: failed }: NavHostProps): JSX.Element {
+export function NavHost({ children, routeFrame = Bare, onFetchFailed: failed }: NavHostProps): JSX.Element {
   const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(attach, []);
   useEffect(() => {
@@ -323,30 +337,40 @@ export function NavHost({ children, onFetchFailed: failed }: NavHostProps): JSX.
         {children}
       </div>
       {routes.map((s, i) => (
-        <RouteView key={s.route.id} shown={s} covered={i < lastPage} top={i === lastOpen} />
+        <RouteHolder
+          key={s.route.id}
+          shown={s}
+          covered={i < lastPage}
+          top={i === lastOpen}
+          frame={routeFrame}
+        />
       ))}
     </>
   );
 }
 
-function RouteView({
+/** The toolkit's level of modals, which pages share: what opens later lies above by document order. */
+const modalLevel = 1300;
+
+function RouteHolder({
   shown: { route, open },
   covered,
   top,
+  frame: Frame,
 }: {
   shown: Shown;
   covered: boolean;
   top: boolean;
+  frame: Frame;
 }) {
-  const theme = useTheme();
-  const [Modal, setModal] = useState(() => modalView);
   const modal = route.kind !== "page";
+  const [View, setView] = useState(() => routeView);
   useEffect(() => {
-    if (!modal || Modal) return;
+    if (!modal || View) return;
     let live = true;
-    fetchModalView().then(
+    fetchRouteView().then(
       (view) => {
-        if (live) setModal(() => view);
+        if (live) setView(() => view);
       },
       () => {
         drop(route);
@@ -356,38 +380,39 @@ function RouteView({
     return () => {
       live = false;
     };
-  }, [modal, Modal, route]);
+  }, [modal, View, route]);
   if (route.kind === "page") {
-    // Portalled like the modals, so that whatever opens later lies above it in document order.
-    return (
-      <Portal>
-        <Box
-          inert={covered}
-          sx={{
-            position: "fixed",
-            inset: 0,
-            zIndex: theme.zIndex.modal,
-            bgcolor: "background.default",
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-          }}
-        >
-          {route.content}
-        </Box>
-      </Portal>
+    // Portalled like the modals; it takes the page's own background.
+    return createPortal(
+      <div
+        inert={covered}
+        style={{
+          position: "fixed",
+          inset: 0,
+          zIndex: modalLevel,
+          backgroundColor: "inherit",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+        }}
+      >
+        <Frame>{route.content}</Frame>
+      </div>,
+      document.body,
     );
   }
-  if (!Modal) return null;
+  if (!View) return null;
   return (
-    <Modal
-      kind={route.kind}
-      open={open}
-      inert={covered}
-      disableEnforceFocus={!top}
-      onClose={() => dismiss(route)}
-      onExited={() => forget(route)}
-    >
-      {route.content}
-    </Modal>
+    <Frame>
+      <View
+        kind={route.kind}
+        open={open}
+        inert={covered}
+        disableEnforceFocus={!top}
+        onClose={() => dismiss(route)}
+        onExited={() => forget(route)}
+      >
+        {route.content}
+      </View>
+    </Frame>
   );
 }

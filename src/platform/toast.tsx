@@ -1,4 +1,4 @@
-import { useEffect, useState, type JSX } from "react";
+import { useEffect, useState, type ComponentType, type JSX, type ReactNode } from "react";
 import type { ToastBar, ToastMessage } from "./toast_bar";
 
 let showMessage: ((message: ToastMessage) => void) | null = null;
@@ -12,7 +12,17 @@ export function toast(text: string, err = false): void {
   showMessage?.({ id: lastId, text, err });
 }
 
-export function ToastHost(): JSX.Element | null {
+/** Draws its children as they are. */
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The snack bar; `frame` is what it is drawn inside, such as what its look needs. */
+export function ToastHost({
+  frame: Frame = Bare,
+}: {
+  frame?: ComponentType<{ children: ReactNode }>;
+}): JSX.Element | null {
   const [message, setMessage] = useState<ToastMessage | null>(null);
   const [open, setOpen] = useState(false);
   const [Bar, setBar] = useState(() => bar);
@@ -46,6 +56,10 @@ export function ToastHost(): JSX.Element | null {
   }, [message, Bar]);
 
   if (!message || !Bar) return null;
-  // A new key drops the bar showing at once instead of waiting for its exit.
-  return <Bar key={message.id} message={message} open={open} />;
+  return (
+    <Frame>
+      {/* A new key drops the bar showing at once instead of waiting for its exit. */}
+      <Bar key={message.id} message={message} open={open} />
+    </Frame>
+  );
 }

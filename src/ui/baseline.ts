@@ -1,6 +1,6 @@
 // The page's baseline: the toolkit's reset with the palette's page colours, and the length of a change of theme.
 import { addStyles } from "./static_styles";
-import { appFont } from "./theme";
+import { appFont } from "./palette";
 
 addStyles(
   (p) => `

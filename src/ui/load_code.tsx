@@ -1,12 +1,12 @@
 // Code fetched on first use. Its chunk can fail to arrive (no network before the worker cached it, or a new
 // version that replaced it); the user then hears the network message instead of meeting a dead screen.
 import { useEffect, useState, type ComponentType, type JSX } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
+import { OutlinedButton } from "./outlined_button";
+import { appFont } from "./palette";
+import { addStyles } from "./static_styles";
+import { fetchToolkit, Toolkit } from "./toolkit";
 import { useShown } from "./use_shown";
 
 /** The loaded module, or none after telling the user that its code could not be fetched. */
@@ -25,39 +25,44 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
+const failedClass = "tv-load-failed";
+
+addStyles(
+  (p) => `
+.${failedClass} {
+  min-height: 100dvh; display: flex; flex-direction: column; align-items: center; justify-content: center;
+  gap: 16px; padding: 24px;
+}
+.${failedClass} > p {
+  margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;
+  color: ${p.cMuted}; text-align: center;
+}
+`,
+);
+
+/** Drawn without the toolkit, whose code may be what failed to come. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { tarvo } = useTheme();
   return (
-    <Box
-      role="alert"
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "16px",
-        p: "24px",
-      }}
-    >
-      <Typography sx={{ color: tarvo.cMuted, textAlign: "center" }}>{t("netErr")}</Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48 }}>
-        {t("retry")}
-      </Button>
-    </Box>
+    <div role="alert" className={failedClass}>
+      <p>{t("netErr")}</p>
+      <OutlinedButton onClick={onRetry}>{t("retry")}</OutlinedButton>
+    </div>
   );
 }
 
 /**
- * A screen whose code is fetched when it is first drawn (nothing shows meanwhile). A failed fetch shows the
- * network message with a retry in the screen's place.
+ * Code drawn with the toolkit and fetched when it is first drawn, with the toolkit (nothing shows meanwhile).
+ * `Failed` is drawn in its place when the fetch fails.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+function lazyDrawn<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Failed: (props: { onRetry: () => void }) => JSX.Element | null,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
+    (loading ??= Promise.all([load(), fetchToolkit()]).then(
+      ([screen]) => (loaded = screen),
       (failure: unknown) => {
         // The next try fetches again.
         loading = undefined;
@@ -80,8 +85,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         },
       );
     }, [Screen, failed, shown]);
-    if (Screen) return <Screen {...props} />;
-    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
+    if (Screen) {
+      return (
+        <Toolkit>
+          <Screen {...props} />
+        </Toolkit>
+      );
+    }
+    return failed ? <Failed onRetry={() => setFailed(false)} /> : null;
   }
   Lazy.preload = () =>
     fetchOnce().then(
@@ -89,4 +100,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       () => undefined,
     );
   return Lazy;
+}
+
+/** A screen fetched on first use. A failed fetch shows the network message with a retry in its place. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyDrawn(load, LoadFailed);
+}
+
+/** Tells of the failure once, leaving the part out. */
+function PartFailed() {
+  useEffect(() => AppState.I.msg(t("netErr"), true), []);
+  return null;
+}
+
+/** A part of a screen fetched on first use. A failed fetch leaves it out, after the network message. */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyDrawn(load, PartFailed);
 }

@@ -1,6 +1,6 @@
 // Styles kept as plain CSS text and written once per palette. What a viewer's start draws uses these instead of
 // the toolkit's runtime styling, which would work out and insert every style during the first frame.
-import { currentPalette, darkMode, type Palette } from "./theme";
+import { currentPalette, darkMode, type Palette } from "./palette";
 
 type Sheet = (palette: Palette) => string;
 

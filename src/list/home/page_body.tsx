@@ -1,6 +1,5 @@
 // What the list screen shows under its app bar when it has no category page to show.
 import { useMemo } from "react";
-import Button from "@mui/material/Button";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
@@ -8,6 +7,7 @@ import { ItemsBlock } from "./rows/items_block";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { loadCode } from "../../ui/load_code";
 import { Spinner } from "../../ui/spinner";
+import { OutlinedButton } from "../../ui/outlined_button";
 import { searchResults } from "./search";
 import { listClasses } from "./rows/tile_styles";
 
@@ -26,13 +26,9 @@ export function NoList({ refreshing }: { refreshing: boolean }) {
   return (
     <div className={centred} style={{ height: "100%", gap: 12, paddingLeft: 24, paddingRight: 24 }}>
       <p className={listClasses.note}>{t("netErr")}</p>
-      <Button
-        variant="outlined"
-        onClick={() => void AppState.I.refresh()}
-        sx={{ minHeight: 48, minWidth: 120 }}
-      >
+      <OutlinedButton onClick={() => void AppState.I.refresh()} style={{ minWidth: 120 }}>
         {t("retry")}
-      </Button>
+      </OutlinedButton>
     </div>
   );
 }
@@ -48,11 +44,7 @@ export function NoCategories({ admin }: { admin: boolean }) {
         <p className={listClasses.note} style={{ lineHeight: 1.7 }}>
           {t(admin ? "emptyAdmin" : "empty")}
         </p>
-        {admin && (
-          <Button variant="outlined" onClick={() => void openCategories()} sx={{ minHeight: 48 }}>
-            {t("categories")}
-          </Button>
-        )}
+        {admin && <OutlinedButton onClick={() => void openCategories()}>{t("categories")}</OutlinedButton>}
       </div>
     </PullRefresh>
   );

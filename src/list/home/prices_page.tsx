@@ -7,9 +7,6 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from "react";
-import Fab from "@mui/material/Fab";
-import AddIcon from "@mui/icons-material/Add";
-import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import { rtl, t } from "../../core/l10n";
 import { useAppState } from "../../core/state/hook";
 import { CategoryPage } from "./rows/category_page";
@@ -23,6 +20,8 @@ import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
 import { openNewItem } from "./admin_actions";
 import { useShown } from "../../ui/use_shown";
+import { Fab } from "../../ui/fab";
+import { PlainIcon } from "../../ui/plain_icon";
 
 // The floating buttons: 16 px from the edge, the add button (56) under back to the top (40), 12 px apart.
 const buttonsEdge = 16;
@@ -169,26 +168,19 @@ export function PricesPage() {
       <div className={listClasses.floating}>
         {atEnd && !searching && list && (
           <Tip title={t("toTop")}>
-            <Fab
-              size="small"
-              data-testid="toTop"
-              aria-label={t("toTop")}
-              onClick={toTop}
-              // A thumb's target: 48 px across, though the button is drawn smaller.
-              sx={{ "&::after": { content: '""', position: "absolute", inset: "-4px" } }}
-            >
-              <ArrowUpwardIcon />
+            <Fab small testId="toTop" label={t("toTop")} onClick={toTop}>
+              <PlainIcon icon="ArrowUpward" />
             </Fab>
           </Tip>
         )}
         {admin && list && (
           <Fab
-            color="primary"
-            data-testid="add"
-            aria-label={t("newItem")}
+            primary
+            testId="add"
+            label={t("newItem")}
             onClick={() => openNewItem(query !== "" ? undefined : current)}
           >
-            <AddIcon />
+            <PlainIcon icon="Add" />
           </Fab>
         )}
       </div>

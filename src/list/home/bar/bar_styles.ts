@@ -1,7 +1,6 @@
 // The styles of the list screen's app bar and its toolbar, written once per palette as classes.
-import { alpha } from "@mui/material/styles";
 import { addStyles } from "../../../ui/static_styles";
-import { appFont } from "../../../ui/theme";
+import { appFont, withAlpha } from "../../../ui/palette";
 
 export const barClasses = {
   bar: "tv-bar",
@@ -37,7 +36,7 @@ addStyles(
 .${c.fill} { position: absolute; top: 0; inset-inline: 0; background-color: ${p.cBg}; }
 .${c.bottom} { position: absolute; inset-inline: 0; bottom: 0; }
 .${c.offline} {
-  height: 28px; display: flex; align-items: center; justify-content: center; background-color: ${alpha(p.cWarn, 0.12)};
+  height: 28px; display: flex; align-items: center; justify-content: center; background-color: ${withAlpha(p.cWarn, 0.12)};
   color: ${p.cWarn}; font-size: 12px; padding-left: 12px; padding-right: 12px;
 }
 .${c.offlineText} { ${text} font-weight: 400; line-height: 1.5; ${oneLine} font-size: 12px; }

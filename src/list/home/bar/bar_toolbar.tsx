@@ -1,10 +1,11 @@
 // The toolbar of the list screen's app bar.
 import { memo, type ReactNode, type RefObject } from "react";
-import { alpha, useTheme } from "@mui/material/styles";
 import { t } from "../../../core/l10n";
 import { MenuButton } from "../../../ui/menu_button";
 import { AppState } from "../../../core/state";
 import { useAppState } from "../../../core/state/hook";
+import { useLook } from "../../../ui/look";
+import { white, withAlpha } from "../../../ui/palette";
 import { PlainIconButton } from "../../../ui/icon_button";
 import { PlainIcon } from "../../../ui/plain_icon";
 import { Spinner } from "../../../ui/spinner";
@@ -92,10 +93,10 @@ export const BarToolbar = memo(function BarToolbar({
   shown,
 }: ToolbarProps) {
   const state = useAppState();
-  const { tarvo, palette } = useTheme();
+  const { palette } = useLook();
   const admin = state.isAdmin;
-  const iconColor = overCover ? palette.common.white : tarvo.cMuted;
-  const searchColor = overCover ? palette.common.white : palette.action.active;
+  const iconColor = overCover ? white : palette.cMuted;
+  const searchColor = overCover ? white : palette.cText;
   const toolbarClass =
     searching || admin ? barClasses.toolbar : `${barClasses.toolbar} ${barClasses.toolbarAtEdge}`;
   const middleClass =
@@ -103,7 +104,7 @@ export const BarToolbar = memo(function BarToolbar({
   return (
     <div className={toolbarClass}>
       {searching ? (
-        <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.action.active}>
+        <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.cText}>
           <PlainIcon icon="ArrowBack" mirrored />
         </IconAction>
       ) : (
@@ -148,8 +149,8 @@ export const BarToolbar = memo(function BarToolbar({
               <IconAction
                 tip={t("hideBuy")}
                 onClick={() => void AppState.I.setShowBuy(false)}
-                color={tarvo.cAccent}
-                background={alpha(tarvo.cAccent, 0.13)}
+                color={palette.cAccent}
+                background={withAlpha(palette.cAccent, 0.13)}
               >
                 <PlainIcon icon="Visibility" />
               </IconAction>

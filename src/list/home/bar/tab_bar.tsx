@@ -2,15 +2,15 @@
 // Plain buttons with styles written once per palette, so a start draws them without working out any style; the
 // selected tab carries its own underline, so the first frame measures nothing.
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { rtl } from "../../../core/l10n";
 import { useAppState } from "../../../core/state/hook";
 import { loadCode } from "../../../ui/load_code";
+import { useLook } from "../../../ui/look";
+import { black } from "../../../ui/palette";
+import { PlainIcon } from "../../../ui/plain_icon";
 import { rippleHost } from "../../../ui/ripple";
 import { addStyles } from "../../../ui/static_styles";
-import { appFont } from "../../../ui/theme";
+import { appFont } from "../../../ui/palette";
 import type { TabState } from "../search";
 import { usePress } from "../rows/item_parts";
 import { categoryLabel } from "../rows/row_texts";
@@ -24,6 +24,7 @@ const classes = {
   tab: "tv-tab",
   selected: "tv-tab-selected",
   underline: "tv-tab-underline",
+  adminLabel: "tv-tab-admin-label",
 };
 
 const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -52,6 +53,7 @@ addStyles(
 }
 @media print { .${classes.tab} { print-color-adjust: exact; } }
 .${classes.tab}.${classes.selected} { color: ${p.cAccent}; font-weight: 700; }
+.${classes.adminLabel} { display: flex; align-items: center; gap: 4px; max-width: 100%; }
 .${classes.underline} {
   position: absolute; height: 2px; bottom: 0; left: 0; width: 100%; background-color: ${p.cAccent};
   transform-origin: left;
@@ -103,7 +105,7 @@ function slideUnderline(from: Element, to: Element): void {
 
 /** An administrator's tab label: on one line, faded out at its end when it does not fit. */
 function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
-  const { direction, palette } = useTheme();
+  const { direction } = useLook();
   const text = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
   const label = categoryLabel(name);
@@ -111,20 +113,19 @@ function AdminTabLabel({ name, hidden }: { name: string; hidden: boolean }) {
     const element = text.current;
     if (element) setOverflows(element.scrollWidth > element.clientWidth);
   }, [label]);
-  // Inline, so the right-to-left style plugin leaves the direction of the fade alone.
   const fade = overflows
-    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, ${palette.common.black} 80%, transparent)`
+    ? `linear-gradient(to ${direction === "rtl" ? "left" : "right"}, ${black} 80%, transparent)`
     : undefined;
   return (
-    <Box component="span" sx={{ display: "flex", alignItems: "center", gap: "4px", maxWidth: "100%" }}>
-      {hidden && <VisibilityOffIcon sx={{ fontSize: 15 }} />}
+    <span className={classes.adminLabel}>
+      {hidden && <PlainIcon icon="VisibilityOff" style={{ fontSize: 15 }} />}
       <span
         ref={text}
         style={{ whiteSpace: "nowrap", overflow: "hidden", maskImage: fade, WebkitMaskImage: fade }}
       >
         {label}
       </span>
-    </Box>
+    </span>
   );
 }
 

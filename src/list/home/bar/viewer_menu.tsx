@@ -4,6 +4,7 @@ import { PlainIconButton } from "../../../ui/icon_button";
 import { PlainIcon } from "../../../ui/plain_icon";
 import { loadCode } from "../../../ui/load_code";
 import { Tip } from "../../../ui/tip";
+import { fetchToolkit, Toolkit } from "../../../ui/toolkit";
 import type { ViewerMenuList } from "./viewer_menu_list";
 
 interface ViewerMenuProps {
@@ -21,9 +22,10 @@ export function ViewerMenu({ color, shown }: ViewerMenuProps) {
   const [List, setList] = useState(() => menuList);
   const open = (button: HTMLElement) => {
     if (List) return setAnchor(button);
-    void loadCode(() => import("./viewer_menu_list")).then((loaded) => {
+    // The menu is drawn with the toolkit, which comes with it.
+    void loadCode(() => Promise.all([import("./viewer_menu_list"), fetchToolkit()])).then((loaded) => {
       if (!loaded || !button.isConnected) return;
-      menuList = loaded.ViewerMenuList;
+      menuList = loaded[0].ViewerMenuList;
       setList(() => menuList);
       setAnchor(button);
     });
@@ -40,7 +42,11 @@ export function ViewerMenu({ color, shown }: ViewerMenuProps) {
           <PlainIcon icon="MoreVert" />
         </PlainIconButton>
       </Tip>
-      {List && <List anchor={anchor} onClose={() => setAnchor(null)} shown={shown} />}
+      {List && (
+        <Toolkit>
+          <List anchor={anchor} onClose={() => setAnchor(null)} shown={shown} />
+        </Toolkit>
+      )}
     </>
   );
 }

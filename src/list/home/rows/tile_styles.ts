@@ -1,9 +1,8 @@
 // The styles of the list screen, its rows and tiles and the search results, written once per palette as classes:
 // a list redrawn at every key typed in the search would otherwise work out the same styles again for every element
 // of every row, and the start would work out every style of the screen before its first frame.
-import { alpha } from "@mui/material/styles";
 import { addStyles } from "../../../ui/static_styles";
-import { appFont } from "../../../ui/theme";
+import { appFont, withAlpha } from "../../../ui/palette";
 
 /** The class names the rows, the tiles and their parts use. */
 export const listClasses = {
@@ -107,8 +106,8 @@ addStyles(
 .${c.fill} { flex: 1 1 0%; min-height: 6px; }
 .${c.badge} {
   display: inline-block; flex-shrink: 0; padding: 1px 6px; border-radius: 6px; font-size: 11px; line-height: 1.5;
-  font-weight: 500; color: ${p.cAccent2}; background-color: ${alpha(p.cAccent2, 0.15)};
-  border: 1px solid ${alpha(p.cAccent2, 0.4)};
+  font-weight: 500; color: ${p.cAccent2}; background-color: ${withAlpha(p.cAccent2, 0.15)};
+  border: 1px solid ${withAlpha(p.cAccent2, 0.4)};
 }
 .${c.thumb} { flex-shrink: 0; border-radius: 10px; overflow: hidden; }
 .${c.thumbBroken} { background-color: ${p.cLine}; }

@@ -1,24 +1,25 @@
-// Sheets and dialogs, fetched when the first of them opens: a start draws neither.
+// How an open sheet or dialog is drawn: a bottom sheet with its handle, or a dialog. Fetched when the first
+// opens: a start draws neither.
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 
-export interface RouteModalProps {
+export interface RouteViewProps {
   kind: "sheet" | "dialog";
   open: boolean;
+  /** Covered by a later page: no focus, taps or screen reader. */
   inert: boolean;
   /** A modal under a later page must not pull the focus back into itself. */
   disableEnforceFocus: boolean;
   onClose: () => void;
-  /** Its exit animation has ended. */
+  /** A modal's exit animation has ended. */
   onExited: () => void;
   children: ReactNode;
 }
 
-/** A bottom sheet with its handle, or a dialog. */
-export function RouteModal({ kind, onExited, children, ...modal }: RouteModalProps) {
+export function RouteView({ kind, onExited, children, ...modal }: RouteViewProps) {
   const theme = useTheme();
   const props = { ...modal, slotProps: { transition: { appear: true, onExited } } };
   return kind === "sheet" ? (
