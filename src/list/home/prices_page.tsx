@@ -9,7 +9,7 @@ import {
 } from "react";
 import { rtl, t } from "../../core/l10n";
 import { useAppState } from "../../core/state/hook";
-import { CategoryPage } from "./rows/category_page";
+import { CategoryPage, keptOffset, pageKeyOf } from "./rows/category_page";
 import { barExtents, offlineBar, PageBar, showsHeader } from "./bar/page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./bar/scroll_link";
@@ -78,7 +78,7 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     tabs !== undefined && !tabsHidden,
   );
-  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
+  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
   const selectTab = useCallback(
@@ -107,8 +107,9 @@ export function PricesPage() {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    // A page restores its own scroll offset when it comes back; until it scrolls, the bar takes it from here.
-    link.set(element.firstElementChild?.scrollTop ?? 0);
+    // A page restores its own scroll offset when it comes back; until it scrolls, the bar takes the offset kept
+    // for it, which reads no layout: read from the page, it would lay out the page just built, at a first key.
+    link.set(keptOffset(pageKey));
     const onScroll = (event: Event) => {
       const page = event.target;
       if (page instanceof Element && page.parentElement === element) link.set(page.scrollTop);
@@ -134,7 +135,7 @@ export function PricesPage() {
     )
   ) : (
     <CategoryPage
-      key={`cat:${current}`}
+      key={pageKeyOf(current)}
       category={current}
       list={list}
       hidden={results !== null}

@@ -113,12 +113,20 @@ export function prepareSearch(list: Tarvo): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+// The last search, so that a query typed on from it looks only among what it found.
+let last: { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[] } | undefined;
+
 /** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
   const { texts, findable, sellable } = searchIndexOf(list);
-  const found: Item[] = [];
-  for (let i = 0; i < texts.length; i++) {
-    if (findable[i] && (isAdmin || sellable[i]) && texts[i].includes(query)) found.push(list.items[i]);
-  }
-  return found;
+  // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
+  const narrowing = last && last.list === list && last.isAdmin === isAdmin && query.includes(last.query);
+  const found: number[] = [];
+  const keep = (i: number) => {
+    if (findable[i] && (isAdmin || sellable[i]) && texts[i].includes(query)) found.push(i);
+  };
+  if (narrowing && last) for (const i of last.found) keep(i);
+  else for (let i = 0; i < texts.length; i++) keep(i);
+  last = { list, isAdmin, query, found };
+  return found.map((i) => list.items[i]);
 }

@@ -1,7 +1,7 @@
 // The list screen's app bar: the collapsing shop header or the title, the actions, the offline bar and the
 // category tabs. It lies over the top of the page, which leaves it room; without the search it collapses and
 // then scrolls away as the page scrolls, while searching it stays.
-import type { CSSProperties, RefObject } from "react";
+import { useMemo, type CSSProperties, type RefObject } from "react";
 import type { Tarvo } from "../../../core/api/list";
 import { ago } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
@@ -84,7 +84,12 @@ export function PageBar(props: PageBarProps) {
   const { largest, smallest, bottom } = barExtents(withHeader, offline, withTabs);
   const { visible, height, shift } = barLayout(largest, smallest, searching ? 0 : offset);
   const title = pageTitle(list);
-  const updated = list ? t("updated", ago(list.updated)) : "";
+  // Worked out again at each change of the state (the language, the clock), not at each key typed.
+  const updated = useMemo(
+    () => (list ? t("updated", ago(list.updated)) : ""),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `snapshot` stands for the language and the clock
+    [list, state.snapshot],
+  );
   const heights = { current: height, smallest, largest };
   const open = withHeader ? expansionOf(heights) : 0;
   // The toolbar's plain title fades in as the cover fades out; a variable, so the toolbar is not drawn again.

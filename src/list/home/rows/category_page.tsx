@@ -11,6 +11,16 @@ import { listClasses } from "./tile_styles";
 // Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
 const keptOffsets = new Map<string, number>();
 
+/** The key a category's page keeps its scroll offset under. */
+export function pageKeyOf(category: string): string {
+  return "cat:" + category;
+}
+
+/** The scroll offset kept for the page of `key`; 0 for a page that keeps none, such as search results. */
+export function keptOffset(key: string): number {
+  return keptOffsets.get(key) ?? 0;
+}
+
 /**
  * Keeps the box's scroll offset under `key`, and puts it back once the box has content again: after the page
  * was built anew, or shown again after being hidden.
@@ -26,7 +36,7 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
         restoring = true;
         return;
       }
-      const kept = keptOffsets.get(key) ?? 0;
+      const kept = keptOffset(key);
       if (!restoring || element.scrollHeight - element.clientHeight < kept) return;
       restoring = false;
       element.scrollTop = kept;
@@ -74,7 +84,7 @@ export const CategoryPage = memo(function CategoryPage({
     () => list.items.filter((item) => item.category === category && shownItem(item, isAdmin)),
     [list, category, isAdmin],
   );
-  const box = useKeptOffset("cat:" + category);
+  const box = useKeptOffset(pageKeyOf(category));
   return (
     <PullRefresh
       scroller={box}

@@ -77,9 +77,16 @@ export class RowSizes {
 
   private current(): Float64Array {
     if (this.stale) {
-      const sizes = new Float64Array(this.rows.length);
-      for (let i = 0; i < sizes.length; i++) sizes[i] = this.sizeOf(this.rows[i]);
-      this.starts = rowStarts(sizes, this.gap);
+      // One pass, into the same buffer while it is large enough: this runs at every key typed in the search.
+      const count = this.rows.length;
+      if (this.starts.length < count + 1) this.starts = new Float64Array(count + 1);
+      const starts = this.starts;
+      let at = 0;
+      for (let i = 0; i < count; i++) {
+        starts[i] = at;
+        at += this.sizeOf(this.rows[i]) + this.gap;
+      }
+      starts[count] = at;
       this.stale = false;
     }
     return this.starts;
@@ -93,6 +100,6 @@ export class RowSizes {
 
   /** The rows that overlap the span from `from` to `to` of the block. */
   between(from: number, to: number): RowRange {
-    return rowsBetween(this.current(), from, to);
+    return rowsBetween(this.current().subarray(0, this.rows.length + 1), from, to);
   }
 }

@@ -10,7 +10,13 @@ export function useFromWidth<T>(ref: RefObject<HTMLElement | null>, of: (width: 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => setValue(of(entry.contentRect.width)));
+    // The element's height changes with its content, which tells nothing here.
+    let width: number | undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      setValue(of(width));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref, of]);

@@ -31,12 +31,23 @@ function spanInView(block: HTMLElement, scroller: Scroller): [number, number] {
   return [from, from + height];
 }
 
-/** A span of the block's own coordinates: the view and the margin beyond each of its edges. */
+/** A span of the block's own coordinates. */
 export type Span = readonly [from: number, to: number];
 
-/** The span of the first frame: from the block's top to the window's height and the margin below. */
+/** The span with the margin beyond each edge that rows are built for. */
+const withMargin = ([from, to]: Span): Span => [from - overscanPx, to + overscanPx];
+
+/**
+ * The span of the first frame: from the block's top to the window's height, which the block's view never passes.
+ * The margin beyond the view comes with the first scroll, so the first frame builds only rows it may show.
+ */
 export function firstSpan(viewHeight: number): Span {
-  return [0, viewHeight + overscanPx];
+  return [0, viewHeight];
+}
+
+/** Whether the rows built leave part of `span` without rows, so that the block must be drawn again. */
+export function needsDrawing(sizes: RowSizes, built: RowRange, span: Span): boolean {
+  return !covers(built, sizes.between(span[0], span[1]));
 }
 
 export interface VirtualRowsOptions {
@@ -78,16 +89,21 @@ export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): Vir
     built.current = range;
   });
 
-  /** The span the view needs now; none for a page kept out of sight, which keeps the rows it had. */
-  const needed = useCallback((): Span | undefined => {
+  /** The span of the block in view now; none for a page kept out of sight, which keeps the rows it had. */
+  const inView = useCallback((): Span | undefined => {
     const element = block.current;
     if (!element) return undefined;
     scroller.current ??= scrollerOf(element);
     const at = scroller.current;
     if (!(at instanceof Window) && at.clientHeight === 0) return undefined;
-    const [from, to] = spanInView(element, at);
-    return [from - overscanPx, to + overscanPx];
+    return spanInView(element, at);
   }, []);
+
+  /** Draws the rows again when those built no longer cover the view, then with the margin beyond it. */
+  const cover = useCallback(() => {
+    const view = inView();
+    if (view && needsDrawing(sizes, built.current, view)) setSpan(withMargin(view));
+  }, [sizes, inView]);
 
   useLayoutEffect(() => {
     // Scrolling builds exactly the rows near the view, in the frame that scrolled to them.
@@ -95,20 +111,18 @@ export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): Vir
       const element = block.current;
       const target = event.target;
       if (!element || !(target instanceof Node) || !target.contains(element)) return;
-      const next = needed();
-      if (next && !sameRange(sizes.between(...next), built.current)) flushSync(() => setSpan(next));
-    };
-    const onResize = () => {
-      const next = needed();
-      if (next && !covers(built.current, sizes.between(...next))) setSpan(next);
+      const view = inView();
+      if (!view) return;
+      const next = withMargin(view);
+      if (!sameRange(sizes.between(...next), built.current)) flushSync(() => setSpan(next));
     };
     document.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    window.addEventListener("resize", onResize);
+    window.addEventListener("resize", cover);
     return () => {
       document.removeEventListener("scroll", onScroll, { capture: true });
-      window.removeEventListener("resize", onResize);
+      window.removeEventListener("resize", cover);
     };
-  }, [sizes, needed]);
+  }, [sizes, inView, cover]);
 
   const watcher = useRef<ResizeObserver>(undefined);
   const onSizes = useCallback(
@@ -120,10 +134,9 @@ export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): Vir
         if (size !== undefined && sizes.measure(at, size)) changed = true;
       }
       // The notes come after the layout, so reading where the block lies costs no layout of its own.
-      const next = changed ? needed() : undefined;
-      if (next && !covers(built.current, sizes.between(...next))) setSpan(next);
+      if (changed) cover();
     },
-    [sizes, needed],
+    [sizes, cover],
   );
   // Each row stops being watched as it goes, so nothing is left watched once the block is gone.
   const measure = useCallback(
