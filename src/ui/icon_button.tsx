@@ -1,10 +1,15 @@
 // The toolkit's icon button as a plain button: 48 px round, a faint fill under a mouse, the ripple when pressed.
-import { withAlpha } from "./palette";
+import { darkMode, withAlpha } from "./palette";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
 
 const buttonClass = "tv-icon-button";
+
+/** The toolkit's hover fill is stronger in the dark theme. */
+export function hoverOpacity(): number {
+  return darkMode() ? 0.08 : 0.04;
+}
 
 addStyles(
   (p) => `
@@ -13,7 +18,7 @@ addStyles(
   -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0;
   cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
   text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
-  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); --tv-hover-fill: ${withAlpha(p.cText, 0.04)};
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); --tv-hover-fill: ${withAlpha(p.cText, hoverOpacity())};
   color: ${p.cText}; width: 48px; height: 48px;
 }
 @media print { .${buttonClass} { print-color-adjust: exact; } }

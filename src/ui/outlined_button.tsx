@@ -1,6 +1,7 @@
 // The toolkit's outlined button as a plain button: a thin border, the text in the text colour, a faint accent
 // fill under a mouse and the ripple when pressed. For the screens a start or a failed fetch draws.
 import type { CSSProperties, ReactNode } from "react";
+import { hoverOpacity } from "./icon_button";
 import { appFont, withAlpha } from "./palette";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
@@ -21,7 +22,7 @@ addStyles(
   font-weight: 500; padding: 14px 16px; min-height: 48px;
 }
 @media print { .${buttonClass} { print-color-adjust: exact; } }
-@media (hover: hover) { .${buttonClass}:hover { background-color: ${withAlpha(p.cAccent, 0.08)}; } }
+@media (hover: hover) { .${buttonClass}:hover { background-color: ${withAlpha(p.cAccent, hoverOpacity())}; } }
 `,
 );
 

@@ -19,12 +19,22 @@ export function tabNames(list: Tarvo | undefined, isAdmin: boolean): string[] {
   if (!list) return [];
   const names = list.priceCategories;
   if (isAdmin) return names;
-  // One pass over the items instead of one per category: a category sells when one of its items does.
+  // One pass over the items instead of one per category: a category sells when one of its items does. Items
+  // come mostly grouped by category, so each run of one category asks the sets once; this runs at start.
   const seen = new Set<string>();
   const selling = new Set<string>();
+  let category: string | undefined;
+  let sells = false;
   for (const item of list.items) {
-    seen.add(item.category);
-    if (item.sellable) selling.add(item.category);
+    if (item.category !== category) {
+      category = item.category;
+      seen.add(category);
+      sells = selling.has(category);
+    }
+    if (!sells && item.sellable) {
+      selling.add(category);
+      sells = true;
+    }
   }
   return names.filter((name) => !seen.has(name) || selling.has(name));
 }
