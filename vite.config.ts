@@ -62,7 +62,12 @@ function compileStartAhead(): Plugin {
           }
           chunk.code = hint + chunk.code;
           // The source map's lines move down by the one added.
-          if (chunk.map) chunk.map.mappings = ";" + chunk.map.mappings;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ";" + json.mappings;
+            map.source = JSON.stringify(json);
+          }
         }
       },
     },

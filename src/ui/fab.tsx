@@ -2,6 +2,7 @@
 // pressed, with the ripple.
 import type { ReactNode } from "react";
 import { appFont, darker, onAccent } from "./palette";
+import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
 
@@ -21,16 +22,13 @@ const touchedFill = "#e0e0e0";
 addStyles(
   (p) => `
 .${fabClass} {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent; outline: 0; border: 0; margin: 0; cursor: pointer; user-select: none;
-  vertical-align: middle; appearance: none; text-decoration: none; text-transform: none; font-family: ${appFont};
+  text-transform: none; font-family: ${appFont};
   font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px;
   transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease};
   border-radius: 50%; padding: 0; min-width: 0; width: 56px; height: 56px; z-index: 1050; box-shadow: ${raised};
   background-color: ${p.cAccent}; color: ${onAccent};
 }
 .${fabClass}.${smallClass} { width: 40px; height: 40px; }
-@media print { .${fabClass} { print-color-adjust: exact; } }
 .${fabClass}:active { box-shadow: ${pressed}; }
 .${fabClass}:hover { background-color: ${hoverFill}; }
 @media (hover: none) { .${fabClass}:hover { background-color: ${touchedFill}; } }
@@ -53,7 +51,7 @@ interface FabProps {
 }
 
 export function Fab({ label, onClick, small = false, primary = false, testId, children }: FabProps) {
-  const className = [fabClass, small ? smallClass : "", primary ? primaryClass : ""]
+  const className = [buttonBaseClass, fabClass, small ? smallClass : "", primary ? primaryClass : ""]
     .filter(Boolean)
     .join(" ");
   return (

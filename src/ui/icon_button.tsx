@@ -1,6 +1,7 @@
 // The toolkit's icon button as a plain button: 48 px round, a faint fill under a mouse, the ripple when pressed.
 import { darkMode, withAlpha } from "./palette";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
 
@@ -14,14 +15,10 @@ export function hoverOpacity(): number {
 addStyles(
   (p) => `
 .${buttonClass} {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0;
-  cursor: pointer; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
   text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
   transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); --tv-hover-fill: ${withAlpha(p.cText, hoverOpacity())};
   color: ${p.cText}; width: 48px; height: 48px;
 }
-@media print { .${buttonClass} { print-color-adjust: exact; } }
 .${buttonClass}:hover { background-color: var(--tv-hover-fill); }
 @media (hover: none) { .${buttonClass}:hover { background-color: transparent; } }
 `,
@@ -61,7 +58,7 @@ export function PlainIconButton({
   return (
     <button
       type="button"
-      className={buttonClass}
+      className={`${buttonBaseClass} ${buttonClass}`}
       aria-label={label}
       aria-haspopup={opensMenu ? "menu" : undefined}
       data-testid={testId}

@@ -6,6 +6,7 @@ import { AppState } from "../core/state";
 import { OutlinedButton } from "./outlined_button";
 import { appFont } from "./palette";
 import { addStyles } from "./static_styles";
+import { keptFetch } from "./kept_fetch";
 import { fetchToolkit, Toolkit } from "./toolkit";
 import { useShown } from "./use_shown";
 
@@ -58,25 +59,15 @@ function lazyDrawn<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failed: (props: { onRetry: () => void }) => JSX.Element | null,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (loading ??= Promise.all([load(), fetchToolkit()]).then(
-      ([screen]) => (loaded = screen),
-      (failure: unknown) => {
-        // The next try fetches again.
-        loading = undefined;
-        throw failure;
-      },
-    ));
+  const code = keptFetch(() => Promise.all([load(), fetchToolkit()]).then(([screen]) => screen));
 
   function Lazy(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => code.value);
     const [failed, setFailed] = useState(false);
     const shown = useShown();
     useEffect(() => {
       if (Screen || failed) return;
-      fetchOnce().then(
+      code.fetch().then(
         (screen) => {
           if (shown.current) setScreen(() => screen);
         },
@@ -95,7 +86,7 @@ function lazyDrawn<P extends object>(
     return failed ? <Failed onRetry={() => setFailed(false)} /> : null;
   }
   Lazy.preload = () =>
-    fetchOnce().then(
+    code.fetch().then(
       () => undefined,
       () => undefined,
     );

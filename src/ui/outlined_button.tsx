@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { hoverOpacity } from "./icon_button";
 import { appFont, withAlpha } from "./palette";
+import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
 
@@ -12,16 +13,12 @@ const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 addStyles(
   (p) => `
 .${buttonClass} {
-  display: inline-flex; align-items: center; justify-content: center; position: relative; box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent; outline: 0; margin: 0; cursor: pointer; user-select: none;
-  vertical-align: middle; appearance: none; text-decoration: none; text-transform: none;
-  font-family: ${appFont}; font-size: 0.875rem; line-height: 1.75;
+  text-transform: none; font-family: ${appFont}; font-size: 0.875rem; line-height: 1.75;
   min-width: 64px; transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease},
     color 250ms ${ease};
   border: 1px solid ${p.cLineH}; background-color: transparent; border-radius: 12px; color: ${p.cText};
   font-weight: 500; padding: 14px 16px; min-height: 48px;
 }
-@media print { .${buttonClass} { print-color-adjust: exact; } }
 @media (hover: hover) { .${buttonClass}:hover { background-color: ${withAlpha(p.cAccent, hoverOpacity())}; } }
 `,
 );
@@ -37,7 +34,13 @@ export function OutlinedButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className={buttonClass} onClick={onClick} style={style} {...rippleHost(false)}>
+    <button
+      type="button"
+      className={`${buttonBaseClass} ${buttonClass}`}
+      onClick={onClick}
+      style={style}
+      {...rippleHost(false)}
+    >
       {children}
     </button>
   );

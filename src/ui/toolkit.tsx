@@ -4,31 +4,23 @@ import { useEffect, useState, type ReactNode } from "react";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
 import { useLook } from "./look";
-import type { ToolkitTheme } from "./toolkit_theme";
+import { keptFetch } from "./kept_fetch";
 
-let theme: typeof ToolkitTheme | undefined;
-let fetching: Promise<typeof ToolkitTheme> | undefined;
+const theme = keptFetch(() => import("./toolkit_theme").then((loaded) => loaded.ToolkitTheme));
 
 /** Fetches the toolkit's styling once; a failed fetch is tried again by the next call. */
-export function fetchToolkit(): Promise<typeof ToolkitTheme> {
-  fetching ??= import("./toolkit_theme").then(
-    (loaded) => (theme = loaded.ToolkitTheme),
-    (failure: unknown) => {
-      fetching = undefined;
-      throw failure;
-    },
-  );
-  return fetching;
+export function fetchToolkit(): Promise<unknown> {
+  return theme.fetch();
 }
 
 /** Draws `children` with the toolkit's theme for the current look; nothing until the toolkit has come. */
 export function Toolkit({ children }: { children: ReactNode }) {
   const look = useLook();
-  const [Theme, setTheme] = useState(() => theme);
+  const [Theme, setTheme] = useState(() => theme.value);
   useEffect(() => {
     if (Theme) return;
     let live = true;
-    fetchToolkit().then(
+    theme.fetch().then(
       (loaded) => {
         if (live) setTheme(() => loaded);
       },

@@ -273,7 +273,8 @@ export class PriceSize {
 function readExtra(value: Json): Map<string, string> {
   const extra = new Map<string, string>();
   const json = objectOrAbsent(value, "extra");
-  if (json) for (const key of Object.keys(json)) extra.set(key, requiredText(json[key]));
+  // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
+  if (json) for (const key in json) extra.set(key, requiredText(json[key]));
   return extra;
 }
 

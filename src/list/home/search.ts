@@ -86,9 +86,10 @@ function itemSearchText(item: Item): string {
 /** What search reads of each item, in list order. */
 interface SearchIndex {
   readonly texts: readonly string[];
-  /** Whether anyone can find the item: never a cost item. */
-  readonly findable: readonly boolean[];
-  readonly sellable: readonly boolean[];
+  /** The places of the items an administrator can find: never a cost item. */
+  readonly forAdmins: readonly number[];
+  /** The places of those anyone else can find: also sellable. */
+  readonly forViewers: readonly number[];
 }
 
 // Built once per list, so typing does not normalise every item again at each keystroke.
@@ -106,11 +107,14 @@ function searchIndexOf(list: Tarvo): SearchIndex {
       }
       return admin;
     };
-    index = {
-      texts: list.items.map(itemSearchText),
-      findable: list.items.map((item) => !isCost(item.category)),
-      sellable: list.items.map((item) => item.sellable),
-    };
+    const forAdmins: number[] = [];
+    const forViewers: number[] = [];
+    list.items.forEach((item, i) => {
+      if (isCost(item.category)) return;
+      forAdmins.push(i);
+      if (item.sellable) forViewers.push(i);
+    });
+    index = { texts: list.items.map(itemSearchText), forAdmins, forViewers };
     indexes.set(list, index);
   }
   return index;
@@ -128,15 +132,17 @@ let last: { list: Tarvo; isAdmin: boolean; query: string; found: readonly number
 
 /** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
-  const { texts, findable, sellable } = searchIndexOf(list);
+  const { texts, forAdmins, forViewers } = searchIndexOf(list);
+  const same = last !== undefined && last.list === list && last.isAdmin === isAdmin;
   // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
-  const narrowing = last && last.list === list && last.isAdmin === isAdmin && query.includes(last.query);
+  const among = same && last && query.includes(last.query) ? last.found : isAdmin ? forAdmins : forViewers;
   const found: number[] = [];
-  const keep = (i: number) => {
-    if (findable[i] && (isAdmin || sellable[i]) && texts[i].includes(query)) found.push(i);
-  };
-  if (narrowing && last) for (const i of last.found) keep(i);
-  else for (let i = 0; i < texts.length; i++) keep(i);
+  const items: Item[] = [];
+  for (const i of among) {
+    if (!texts[i].includes(query)) continue;
+    found.push(i);
+    items.push(list.items[i]);
+  }
   last = { list, isAdmin, query, found };
-  return found.map((i) => list.items[i]);
+  return items;
 }

@@ -1,5 +1,5 @@
 // The toolbar of the list screen's app bar.
-import { memo, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { t } from "../../../core/l10n";
 import { MenuButton } from "../../../ui/menu_button";
 import { AppState } from "../../../core/state";
@@ -54,15 +54,24 @@ interface ToolbarProps {
   updated: string | undefined;
 }
 
-/** The search field, focused as it opens; its text is the query. */
+/**
+ * The search field, focused as it opens; its text is the query. The typing writes the field itself, which
+ * follows `text` only when that changes otherwise (the clear button), so a key costs no write-back of its own.
+ */
 function SearchField({ text, onText }: { text: string; onText: (text: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element && element.value !== text) element.value = text;
+  }, [text]);
   return (
     <div className={barClasses.fieldBox}>
       <input
+        ref={field}
         className={barClasses.field}
         type="text"
         autoFocus
-        value={text}
+        defaultValue={text}
         onChange={(event) => onText(event.target.value)}
         // The keyboard's search key only puts the keyboard away: the results follow the typing.
         onKeyDown={(event) => {

@@ -8,6 +8,7 @@ import { loadCode } from "../../../ui/load_code";
 import { useLook } from "../../../ui/look";
 import { black } from "../../../ui/palette";
 import { PlainIcon } from "../../../ui/plain_icon";
+import { buttonBaseClass } from "../../../ui/button_base";
 import { rippleHost } from "../../../ui/ripple";
 import { addStyles } from "../../../ui/static_styles";
 import { appFont } from "../../../ui/palette";
@@ -43,15 +44,11 @@ addStyles(
 .${classes.scroller}::-webkit-scrollbar { display: none; }
 .${classes.list} { display: flex; }
 .${classes.tab} {
-  display: inline-flex; align-items: center; justify-content: center; box-sizing: border-box;
-  -webkit-tap-highlight-color: transparent; background-color: transparent; outline: 0; border: 0; margin: 0;
-  border-radius: 0; cursor: pointer; user-select: none; vertical-align: middle; appearance: none;
-  text-decoration: none; text-transform: none; font-family: ${appFont}; font-weight: 500; font-size: 14px;
+  text-transform: none; font-family: ${appFont}; font-weight: 500; font-size: 14px;
   line-height: 1.25; min-width: 90px; position: relative; flex-shrink: 0; padding: 12px 16px; overflow: hidden;
   white-space: normal; text-align: center; flex-direction: column; color: ${p.cMuted}; min-height: 48px;
   max-width: 280px;
 }
-@media print { .${classes.tab} { print-color-adjust: exact; } }
 .${classes.tab}.${classes.selected} { color: ${p.cAccent}; font-weight: 700; }
 .${classes.adminLabel} { display: flex; align-items: center; gap: 4px; max-width: 100%; }
 .${classes.underline} {
@@ -158,7 +155,11 @@ function CategoryTab({ name, hidden, selected, focusable, onSelect, onFocus }: C
       role="tab"
       aria-selected={selected}
       tabIndex={focusable ? 0 : -1}
-      className={selected ? `${classes.tab} ${classes.selected}` : classes.tab}
+      className={
+        selected
+          ? `${buttonBaseClass} ${classes.tab} ${classes.selected}`
+          : `${buttonBaseClass} ${classes.tab}`
+      }
       onFocus={onFocus}
       {...press}
       {...rippleHost(false)}

@@ -5,7 +5,7 @@ import { PlainIcon } from "../../../ui/plain_icon";
 import { loadCode } from "../../../ui/load_code";
 import { Tip } from "../../../ui/tip";
 import { fetchToolkit, Toolkit } from "../../../ui/toolkit";
-import type { ViewerMenuList } from "./viewer_menu_list";
+import { keptFetch } from "../../../ui/kept_fetch";
 
 interface ViewerMenuProps {
   /** Of the three-dots icon. */
@@ -13,20 +13,20 @@ interface ViewerMenuProps {
   shown: RefObject<boolean>;
 }
 
-// The menu's code, fetched at its first opening and kept for the app's life.
-let menuList: typeof ViewerMenuList | undefined;
+// The menu's code, fetched at its first opening with the toolkit it is drawn with, and kept for the app's life.
+const menuList = keptFetch(() =>
+  Promise.all([import("./viewer_menu_list"), fetchToolkit()]).then(([loaded]) => loaded.ViewerMenuList),
+);
 
 /** The viewer's overflow menu: refresh, the app's settings, the update check, pairing, about and sign-out. */
 export function ViewerMenu({ color, shown }: ViewerMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [List, setList] = useState(() => menuList);
+  const [List, setList] = useState(() => menuList.value);
   const open = (button: HTMLElement) => {
     if (List) return setAnchor(button);
-    // The menu is drawn with the toolkit, which comes with it.
-    void loadCode(() => Promise.all([import("./viewer_menu_list"), fetchToolkit()])).then((loaded) => {
+    void loadCode(menuList.fetch).then((loaded) => {
       if (!loaded || !button.isConnected) return;
-      menuList = loaded[0].ViewerMenuList;
-      setList(() => menuList);
+      setList(() => loaded);
       setAnchor(button);
     });
   };

@@ -39,12 +39,15 @@ export function covers(outer: RowRange, inner: RowRange): boolean {
 /**
  * A block's rows and their sizes. A row keeps the size measured for it when a new array of rows comes, so a
  * search narrowed by a key measures only the rows it has not shown yet; the others count with `estimate`.
+ * Where rows start is worked out from the top only as far as the view needs; the rows below the built ones
+ * count with the estimate, so a key typed over thousands of results costs no pass over all of them.
  */
 export class RowSizes {
   private rows: readonly object[] = [];
   private readonly measured = new WeakMap<object, number>();
   private starts: Float64Array = new Float64Array(1);
-  private stale = false;
+  /** How many entries of `starts`, from the top, are worked out. */
+  private known = 1;
 
   constructor(
     private readonly estimate: number,
@@ -59,7 +62,8 @@ export class RowSizes {
   setRows(rows: readonly object[]): void {
     if (rows === this.rows) return;
     this.rows = rows;
-    this.stale = true;
+    this.known = 1;
+    if (this.starts.length < rows.length + 1) this.starts = new Float64Array(rows.length + 1);
   }
 
   /** Notes the size of the row at `index`; whether it changed what the rows add up to. */
@@ -67,7 +71,7 @@ export class RowSizes {
     const row = index >= 0 ? this.rows.at(index) : undefined;
     if (row === undefined || this.sizeOf(row) === size) return false;
     this.measured.set(row, size);
-    this.stale = true;
+    this.known = Math.min(this.known, index + 1);
     return true;
   }
 
@@ -75,31 +79,27 @@ export class RowSizes {
     return this.measured.get(row) ?? this.estimate;
   }
 
-  private current(): Float64Array {
-    if (this.stale) {
-      // One pass, into the same buffer while it is large enough: this runs at every key typed in the search.
-      const count = this.rows.length;
-      if (this.starts.length < count + 1) this.starts = new Float64Array(count + 1);
-      const starts = this.starts;
-      let at = 0;
-      for (let i = 0; i < count; i++) {
-        starts[i] = at;
-        at += this.sizeOf(this.rows[i]) + this.gap;
-      }
-      starts[count] = at;
-      this.stale = false;
+  /** Works out where rows start down to row `index`, or down to the first that starts at `offset` or below. */
+  private workOut(index: number, offset = Infinity): number {
+    const starts = this.starts;
+    let at = this.known - 1;
+    while (at < index && starts[at] < offset) {
+      starts[at + 1] = starts[at] + this.sizeOf(this.rows[at]) + this.gap;
+      at++;
     }
-    return this.starts;
+    this.known = Math.max(this.known, at + 1);
+    return at;
   }
 
   /** The padding that stands for the rows before `first` and for those from `end` on. */
   padding([first, end]: RowRange): [before: number, after: number] {
-    const starts = this.current();
-    return [starts[first], starts[this.rows.length] - starts[end]];
+    this.workOut(first);
+    return [this.starts[first], (this.rows.length - end) * (this.estimate + this.gap)];
   }
 
   /** The rows that overlap the span from `from` to `to` of the block. */
   between(from: number, to: number): RowRange {
-    return rowsBetween(this.current().subarray(0, this.rows.length + 1), from, to);
+    const last = this.workOut(this.rows.length, to);
+    return rowsBetween(this.starts.subarray(0, last + 1), from, to);
   }
 }
