@@ -7,5 +7,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // Screen tests in jsdom take seconds each on a busy machine; the default of 5 s fails them there.
+    testTimeout: 20_000,
   },
 });

@@ -47,6 +47,8 @@ class Finger {
 }
 
 async function centre(locator: Locator): Promise<Point> {
+  // boundingBox does not wait: an administrator's shell may still be loading its code.
+  await locator.waitFor();
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -94,11 +96,12 @@ test.describe("a long press", () => {
     await expect(page.getByTestId("spark")).toBeVisible();
   });
 
-  test("on an item asks an administrator for its price, and opens no sheet", async ({ page, shop }) => {
+  test("on an item opens an administrator's quick price, and no sheet", async ({ page, shop }) => {
     await signIn(page, shop.url, demo.admin);
     const finger = await Finger.of(page);
     await finger.hold(await centre(item(page, "اسپرسو")), 800);
-    const quick = page.getByTestId("quick-price-screen");
+    // Priced from its recipe, the espresso's quick price is the item editor.
+    const quick = page.getByTestId("item-menu");
     await expect(quick).toBeVisible();
     await page.waitForTimeout(500);
     await expect(quick).toBeVisible();

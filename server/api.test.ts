@@ -94,7 +94,7 @@ describe("replies as the app reads them", () => {
     const send = { name: "سارا", phone: "09121112233" };
     expect((await shop.api("POST", "/join-request", undefined, send)).status).toBe(200);
     const rev = (await read("/list", "admin")).rev;
-    expect(await read("/rev", "admin")).toEqual({ rev, requests: 1, usd: 1 });
+    expect(await read("/rev", "admin")).toEqual({ rev, requests: 1, usd: 2 });
     expect(await read("/rev", "viewer")).toEqual({ rev, requests: 0, usd: 0 });
     await shop.control("POST", "/join", { action: "reject" });
     expect(await read("/rev", "admin")).toMatchObject({ requests: 0 });

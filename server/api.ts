@@ -1,14 +1,29 @@
+import { baleOpenRoutes, baleRoutes } from "./bale";
 import { categoryRoutes } from "./categories";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
-import { menuReply, overheadReply, pendingUsd, usdReply } from "./records";
+import { pairingOpenRoutes, pairingRoute } from "./pairing";
+import { listWriteRoutes } from "./list_writes";
+import { defaultsRoutes, menuCategoryRoutes, menuRoutes } from "./menu";
+import {
+  createShop,
+  findCaller,
+  forgetDevice,
+  handlePeople,
+  joinRequestShop,
+  shopOfJoinToken,
+} from "./people";
+import { kinds } from "./people/kinds";
+import { menuReply, overheadReply, usdReply } from "./records";
 import { adminOnly, isAdmin, type ApiRequest, type Handler } from "./route";
 import type { ShopState } from "./shop";
+import { pendingUsd, usdRoutes } from "./usd";
 
 /** What outlives a reset of the shop's state but belongs to the server: the limits per client. */
 export interface ApiLimits {
   joinRequests: RateLimit;
+  newShops: RateLimit;
 }
 
 type OpenHandler = (state: ShopState, request: ApiRequest, limits: ApiLimits) => Reply;
@@ -19,9 +34,21 @@ const etag = (state: ShopState) => `"r${String(state.list.rev)}"`;
 const openRoutes: Record<string, OpenHandler> = {
   "POST /join-request": (state, { req, body }, limits) =>
     withJson(body, (input) =>
-      sendJoinRequest(state, limits.joinRequests, req.socket.remoteAddress ?? "", input),
+      sendJoinRequest(
+        joinRequestShop(state, input),
+        limits.joinRequests,
+        req.socket.remoteAddress ?? "",
+        input,
+      ),
     ),
-  "GET /join-request": (state, { req }) => joinRequestStatus(state, bearer(req) ?? ""),
+  "GET /join-request": (state, { req }) => {
+    const token = bearer(req) ?? "";
+    return joinRequestStatus(shopOfJoinToken(state, token), token);
+  },
+  "POST /shops": (state, request, limits) => createShop(state, request, limits),
+  "GET /kinds": () => json(200, { kinds }),
+  ...pairingOpenRoutes,
+  ...baleOpenRoutes,
 };
 
 const routes: Record<string, Handler> = {
@@ -46,7 +73,10 @@ const routes: Record<string, Handler> = {
       requests: isAdmin(user) ? pendingRequests(state).filter((r) => r.shop === user.shop).length : 0,
       usd: isAdmin(user) ? pendingUsd(state) : 0,
     }),
-  "DELETE /devices/self": () => json(200, { ok: true }),
+  "DELETE /devices/self": (_state, user, { req }) => {
+    forgetDevice(user, req);
+    return json(200, { ok: true });
+  },
   "GET /usd": adminOnly((state, user) => json(200, usdReply(state, user))),
   "GET /menu": (state) => json(200, menuReply(state)),
   "GET /overhead": adminOnly((state) =>
@@ -54,6 +84,12 @@ const routes: Record<string, Handler> = {
   ),
   ...itemListRoutes,
   ...categoryRoutes,
+  ...baleRoutes,
+  ...usdRoutes,
+  ...listWriteRoutes,
+  ...menuRoutes,
+  ...menuCategoryRoutes,
+  ...defaultsRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */
@@ -61,11 +97,15 @@ export function handleApi(state: ShopState, request: ApiRequest, limits: ApiLimi
   const key = `${request.method} ${request.path}`;
   const open = openRoutes[key];
   if (open) return open(state, request, limits);
-  const code = bearer(request.req);
-  const user = code ? state.users.find((u) => u.code === code) : undefined;
-  if (!user) return fail(401, "unauthorized");
+  // Each call is answered from the caller's own shop.
+  const caller = findCaller(state, bearer(request.req), request.req);
+  if (!("user" in caller)) return caller;
+  const { shop, user } = caller;
   const handler = routes[key];
-  if (handler) return handler(state, user, request);
+  if (handler) return handler(shop, user, request);
   const item = itemRoute(request.method, request.path);
-  return item ? item.handler(state, user, item.id, request) : fail(404, "not found");
+  if (item) return item.handler(shop, user, item.id, request);
+  return (
+    pairingRoute(state, caller, request) ?? handlePeople(state, caller, request) ?? fail(404, "not found")
+  );
 }

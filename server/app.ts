@@ -6,7 +6,9 @@ import { demoShop } from "./demo";
 import type { ShopState } from "./shop";
 import { readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
-import { pictureBase, picturesFolder, servePicture } from "./pictures";
+import { serveMenuPage } from "./menu";
+import { newShopLimit, pictureShop } from "./people";
+import { picturesFolder, servePicture } from "./pictures";
 import { serveStatic } from "./static";
 import { appManifest, serveDownload } from "./update";
 
@@ -51,9 +53,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createShopServer(options: ServerOptions): Server {
   const state = { current: loadState(options.dataFile) };
   const control: TestControl = { log: [], faults: [] };
-  const limits: ApiLimits = { joinRequests: joinRequestLimit() };
+  const limits: ApiLimits = { joinRequests: joinRequestLimit(), newShops: newShopLimit() };
   const reset = () => {
     limits.joinRequests.clear();
+    limits.newShops.clear();
     return demoShop();
   };
   const origins = new Set(options.origins ?? []);
@@ -110,9 +113,14 @@ export function createShopServer(options: ServerOptions): Server {
       serveDownload(control.manifest ?? appManifest(), url.pathname.slice(4), res);
       return;
     }
-    const pictures = pictureBase(state.current.list);
-    if (pictures !== undefined && url.pathname.startsWith(pictures)) {
-      await servePicture(state.current, picturesFolder, url.pathname.slice(pictures.length), res);
+    if (url.pathname.startsWith("/m/")) {
+      serveMenuPage(state.current, url.pathname.slice(3), res);
+      return;
+    }
+    // Each shop's pictures lie under its own picture base.
+    const pictures = pictureShop(state.current, url.pathname);
+    if (pictures) {
+      await servePicture(pictures.shop, picturesFolder, url.pathname.slice(pictures.base.length), res);
       return;
     }
     await serveStatic(options.root, url.pathname, res);

@@ -1,8 +1,10 @@
+import { baleControl } from "./bale";
 import { demoOverhead } from "./demo";
 import type { ShopState } from "./shop";
 import { fail, json, withJson, type Reply } from "./http";
 import { actOnRequest, pendingRequests } from "./join";
 import type { Manifest } from "./update";
+import { moveRateForTest } from "./usd";
 
 export interface LoggedRequest {
   method: string;
@@ -42,8 +44,8 @@ export function takeFault(control: TestControl, method: string, path: string): F
 }
 
 /**
- * The /__test/ paths: reset the shop, change it, answer access requests, revoke codes, inject faults, set the
- * update manifest and read the request log.
+ * The /__test/ paths: reset the shop, change it, move the dollar rate, answer access requests, revoke codes,
+ * inject faults, set the update manifest and read the request log.
  */
 export function handleControl(
   control: TestControl,
@@ -89,6 +91,8 @@ function answer(
       if (input.missing === true) shop.overhead = null;
       else shop.overhead ??= demoOverhead();
       return json(200, { missing: shop.overhead === null });
+    case "POST /usd":
+      return moveRateForTest(shop, input);
     case "POST /fault": {
       if (typeof input.path !== "string") return fail(400, "path required");
       control.faults.push({
@@ -105,6 +109,8 @@ function answer(
       // Taken as sent, so that tests can also announce a malformed manifest.
       control.manifest = input.clear === true ? undefined : input;
       return json(200, { ok: true });
+    case "POST /bale":
+      return baleControl(shop, input);
     case "GET /log":
       return json(200, control.log);
     case "DELETE /log":

@@ -22,10 +22,29 @@ export function demoOverhead(): OverheadState {
   };
 }
 
+/**
+ * A year of daily rates, oldest first, drifting up with some wobble to the day before the last move, and that
+ * move four hours ago. A point n days back lies two hours short of n whole days, so the last n days, counted
+ * soon after the shop was made, hold n points besides the last move.
+ */
+function demoRates(now: number): UsdState["history"] {
+  const days = 365;
+  const history = Array.from({ length: days }, (_, i) => {
+    const ago = days - i;
+    const wobble = Math.round(9 * Math.sin(i / 2.2) + 6 * Math.sin(i / 5.3) + 14 * Math.sin(i / 23)) * 1000;
+    return {
+      t: now - ago * day + 2 * hour,
+      rate: 985_000 - ago * 1000 + wobble,
+      src: ago > 30 ? "tgju-history" : "tgju",
+    };
+  });
+  history[days - 1].rate = 985_000;
+  history.push({ t: now - 4 * hour, rate: 1_020_000, src: "tgju" });
+  return history;
+}
+
 function demoUsd(now: number): UsdState {
-  const rates = [968_000, 975_000, 981_000, 979_000, 985_000, 1_020_000];
-  const history = rates.map((rate, i) => ({ t: now - (rates.length - i) * day, rate, src: "tgju" }));
-  history[history.length - 1].t = now - 4 * hour;
+  const history = demoRates(now);
   return {
     rate: 1_020_000,
     prev: 985_000,
@@ -36,6 +55,7 @@ function demoUsd(now: number): UsdState {
     apply: "confirm",
     threshold: 0,
     appliedRate: 985_000,
+    itemRates: {},
     interval: 60,
     sources: ["tgju", "alanchand"],
     available: ["tgju", "alanchand", "nobitex", "wallex"],

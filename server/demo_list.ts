@@ -65,7 +65,8 @@ function demoItems(now: number): ItemJson[] {
   const ingredient = (id: string, name: string, unit: string, buy: number, pack: number, order: number) =>
     item({ id, name, category: ingredients, unit, price: 0, buy, pack, order });
   return [
-    ingredient("g1", "دانه قهوه", "کیلوگرم", 2_440_000, 1, 1),
+    // Imported: its price follows the dollar both ways, and the coffees made from it follow it.
+    { ...ingredient("g1", "دانه قهوه", "کیلوگرم", 2_440_000, 1, 1), usd: { k: 1, both: true } },
     ingredient("g2", "شیر", "لیتر", 60_000, 1, 2),
     ingredient("g3", "شکر", "کیلوگرم", 45_000, 10, 3),
     item({

@@ -1,26 +1,9 @@
 import { OverheadLine } from "../src/core/api/records/overhead";
 import type { OverheadState, ShopState, User } from "./shop";
 
-const defaultThreshold = 2;
 /** Sales per day assumed while the shop has stored none. */
 const defaultDaily = 40;
 const defaultDays = 30;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/**
- * Items whose dollar-linked price waits for approval: in "confirm" mode, once the rate has moved past the
- * threshold from the rate the prices were last set at, every linked item waits.
- */
-export function pendingUsd(state: ShopState): number {
-  const usd = state.usd;
-  if (usd.apply !== "confirm" || usd.appliedRate <= 0) return 0;
-  const moved = (Math.abs(usd.rate - usd.appliedRate) / usd.appliedRate) * 100;
-  if (moved < (usd.threshold || defaultThreshold)) return 0;
-  const items = Array.isArray(state.list.items) ? (state.list.items as unknown[]) : [];
-  return items.filter((item) => isObject(item) && isObject(item.usd)).length;
-}
 
 /** The dollar state; only the server owner may set the rate and sees the fetch settings. */
 export function usdReply(state: ShopState, user: User): Record<string, unknown> {

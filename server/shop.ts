@@ -24,6 +24,11 @@ export interface UsdState {
   threshold: number;
   /** The rate the linked prices were last set at; a move past the threshold from it waits as a proposal. */
   appliedRate: number;
+  /**
+   * The rate each linked item's price was set at since, by item id, for items approved on their own. Absent
+   * from a shop file written before there was one.
+   */
+  itemRates?: Record<string, number>;
   /** Minutes between rate fetches, 0 for none. */
   interval: number;
   sources: string[];

@@ -87,6 +87,8 @@ describe("MainShell", () => {
   it("shows one page at a time and reloads the dollar state at every choice of the dollar page", async () => {
     const state = await signIn();
     const refreshUsd = vi.spyOn(state, "refreshUsd").mockResolvedValue();
+    // The dollar page fetches the state once itself when it is first drawn, unforced; the shell forces a fetch.
+    const forced = () => refreshUsd.mock.calls.filter(([force]) => force === true).length;
     renderShell();
     await screen.findByTestId("dollar-page");
     expect(visiblePage()).toBe("prices-page");
@@ -98,12 +100,12 @@ describe("MainShell", () => {
 
     menu = await openMenu();
     fireEvent.click(menu.getByTestId("nav-2"));
-    expect(refreshUsd).toHaveBeenCalledTimes(2);
+    expect(forced()).toBe(2);
 
     menu = await openMenu();
     fireEvent.click(menu.getByTestId("nav-1"));
     expect(visiblePage()).toBe("ingredients-page");
-    expect(refreshUsd).toHaveBeenCalledTimes(2);
+    expect(forced()).toBe(2);
     // The pages stay mounted while hidden.
     expect(screen.getByTestId("prices-page")).toBeTruthy();
   });

@@ -66,3 +66,21 @@ describe("the texts of links and sources", () => {
     expect(usdTrend(a, b)).toBe(want);
   });
 });
+
+describe("usdSrcName", () => {
+  it.each([
+    ["tgju", "TGJU"],
+    ["tgju-history", "TGJU"],
+    ["alanchand", "AlanChand"],
+    ["nobitex", "Nobitex"],
+    ["wallex", "Wallex"],
+    ["bonbast", "bonbast"],
+  ])("names %s %s", (id, name) => {
+    setLangValue("en");
+    expect(usdSrcName(id)).toBe(name);
+  });
+
+  it("names the hand-set rate in the current language", () => {
+    expect(usdSrcName("manual")).toBe("دستی");
+  });
+});

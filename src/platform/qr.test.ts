@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { scanQr } from "./qr";
+import { drawQr, scanQr } from "./qr";
 
 const track = { stop: vi.fn() };
 const stream = { getTracks: () => [track] } as unknown as MediaStream;
@@ -74,5 +74,29 @@ describe("scanQr", () => {
     await expect(scanQr(element, () => undefined)).rejects.toThrow("aborted");
     expect(track.stop).toHaveBeenCalledTimes(1);
     expect(element.srcObject).toBeNull();
+  });
+});
+
+describe("drawQr", () => {
+  /** The dark modules the path fills, as "row,col" pairs. */
+  function filled(path: string): Set<string> {
+    const cells = new Set<string>();
+    for (const [, col, row, width] of path.matchAll(/M(\d+) (\d+)h(\d+)v1h-\d+z/g))
+      for (let c = Number(col); c < Number(col) + Number(width); c++) cells.add(`${row},${c}`);
+    return cells;
+  }
+
+  it("draws every dark module of the code of the text, at level L, and nothing else", async () => {
+    const { default: QRCode } = await import("qrcode");
+    const text = "tarvo://join?s=https%3A%2F%2Fshop.example&c=abc123";
+    const { size, path } = await drawQr(text);
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: "L" });
+    expect(size).toBe(modules.size);
+    const dark = new Set<string>();
+    for (let row = 0; row < size; row++)
+      for (let col = 0; col < size; col++)
+        if (modules.get(row, col)) dark.add(`${String(row)},${String(col)}`);
+    expect(filled(path)).toEqual(dark);
+    expect(path).toMatch(/^(M\d+ \d+h\d+v1h-\d+z)+$/);
   });
 });

@@ -1,4 +1,5 @@
-// QR codes from the camera: the browser's own detector where it has one, else jsqr over the video's frames.
+// QR codes from the camera (the browser's own detector where it has one, else jsqr over the video's frames), and
+// QR codes drawn for others to scan.
 
 /** A running scan; `stop` ends the detection and turns the camera off. */
 export interface QrScan {
@@ -107,4 +108,34 @@ export async function scanQr(video: HTMLVideoElement, onCodes: (texts: string[])
       cameraOff();
     },
   };
+}
+
+/** A QR code as drawn: `size` modules a side, and one SVG path of its dark modules on that grid of unit squares. */
+export interface QrDrawing {
+  readonly size: number;
+  readonly path: string;
+}
+
+/** A QR code is read black on white, whatever the theme. */
+export const qrInk = "#000000";
+export const qrPaper = "#FFFFFF";
+
+/** The QR code of `text` unchanged, at the smallest version that holds it, with error correction L. */
+export async function drawQr(text: string): Promise<QrDrawing> {
+  // Loaded only when a code is first shown.
+  const { default: QRCode } = await import("qrcode");
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "L" });
+  const size = modules.size;
+  let path = "";
+  for (let row = 0; row < size; row++) {
+    // One rectangle per run of dark modules along the row keeps the path short.
+    for (let col = 0; col < size; col++) {
+      if (!modules.get(row, col)) continue;
+      let end = col + 1;
+      while (end < size && modules.get(row, end)) end++;
+      path += `M${String(col)} ${String(row)}h${String(end - col)}v1h${String(col - end)}z`;
+      col = end;
+    }
+  }
+  return { size, path };
 }

@@ -14,7 +14,7 @@ function ConfirmDialog({ text, action, danger, close }: ConfirmProps & { close: 
   return (
     <>
       <DialogContent>
-        <Typography sx={{ lineHeight: 1.6 }}>{text}</Typography>
+        <Typography sx={{ lineHeight: 1.6, whiteSpace: "pre-line" }}>{text}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>

@@ -806,6 +806,19 @@ export const en = {
     "The browser does not let Tarvo store its data (site data is blocked, or this is a private window). Allow this site to store data, or open it in an ordinary window, then try again.",
   clearSearch: "Clear search",
   photoBad: "This picture can't be used: choose a photo (JPEG or PNG)",
+  catCostsName: "The costs category keeps its name, and no other category can take it.",
+  copyFailed: "Could not copy: the browser did not allow it",
+  dragHelp:
+    "To move a row, go to its handle and press space or enter. Move it with the arrow keys, then drop it with space or enter, or cancel with escape.",
+  dragHandle: "Move {}",
+  dragPicked: "Picked up {}.",
+  dragOver: "{} is over {}.",
+  dragDropped: "{} was dropped.",
+  dragCancelled: "Moving {} was cancelled.",
+  catMetaFail: "The category's settings were not saved; try again.",
+  catUsdFail: "The other settings were saved, but following the dollar was not; try again.",
+  bgOnlyOpen: "This browser checks for new prices only while the app is open.",
+  back: "Back",
 } as const;
 
 export type TextKey = keyof typeof en;

@@ -15,8 +15,8 @@ function placeholderCount(text: string): number {
 afterEach(() => setLangValue("fa"));
 
 describe("translation tables", () => {
-  it("hold the same 765 keys in the same order", () => {
-    expect(keys).toHaveLength(765);
+  it("hold the same 777 keys in the same order", () => {
+    expect(keys).toHaveLength(777);
     expect(Object.keys(fa)).toEqual(keys);
   });
 
@@ -24,7 +24,7 @@ describe("translation tables", () => {
     expect(keys.filter((k) => placeholderCount(enTexts[k]) !== placeholderCount(faTexts[k]))).toEqual([]);
     const totals = [0, 0, 0, 0];
     for (const k of keys) totals[placeholderCount(enTexts[k])] += 1;
-    expect(totals).toEqual([619, 121, 19, 6]);
+    expect(totals).toEqual([626, 125, 20, 6]);
   });
 
   it("leave the named placeholders of importRes to its caller", () => {

@@ -1,6 +1,7 @@
 import { openPrefs } from "../../platform/prefs";
 import { openSecure } from "../../platform/secure";
 import { Api, JoinApi } from "../api/client";
+import { requestNotifPermission, startBackground, stopBackground } from "../bg";
 import { isObject, text } from "../api/json";
 import { Tarvo } from "../api/list";
 import type { MenuInfo, Overhead, UsdInfo } from "../api/records";
@@ -96,6 +97,8 @@ export class AppState<C extends StateApi = Api> {
   showBuy = false;
   reason: string | undefined;
   pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** Whether the app is on screen, as the lifecycle last said. */
+  private foreground = false;
   joinServer = "";
   joinToken = "";
   joinName = "";
@@ -130,6 +133,8 @@ export class AppState<C extends StateApi = Api> {
 
   /** The opened stores; none until `load`. */
   private openedStore: Store | undefined;
+  /** Whether the user was told that this browser checks for news only while the app is open. */
+  private toldNoBackground = false;
   /** Whether a join code sits in the credential store, renewed whenever that key is read or written. */
   private joinCodeStored = false;
   private readonly listeners = new Set<Listener>();
@@ -219,6 +224,7 @@ export class AppState<C extends StateApi = Api> {
     this.joinName = store.text("joinName");
     this.joinCodeStored = joinCode !== "";
     await texts;
+    if (this.signedIn && this.notifs) void startBackground();
     if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
 
@@ -242,6 +248,15 @@ export class AppState<C extends StateApi = Api> {
   async setNotifs(on: boolean): Promise<void> {
     this.notifs = on;
     await this.store.setFlag("notifs", on);
+    if (!on) {
+      await stopBackground();
+    } else {
+      await requestNotifPermission();
+      if (!(await startBackground()) && !this.toldNoBackground) {
+        this.toldNoBackground = true;
+        this.msg(t("bgOnlyOpen"));
+      }
+    }
     this.notify();
   }
 
@@ -278,14 +293,24 @@ export class AppState<C extends StateApi = Api> {
 
   /** In the foreground: a quiet refresh now and every 30 s, or with a request pending a check now and every 10 s. */
   setForeground(foreground: boolean): void {
+    this.foreground = foreground;
+    this.startLoop(true);
+  }
+
+  /** After a sign-in the loop of the foreground is the refresh's, from the next tick: the sign-in just refreshed. */
+  restartLoop(): void {
+    this.startLoop(false);
+  }
+
+  private startLoop(now: boolean): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
-    if (!foreground) return;
+    if (!this.foreground) return;
     if (!this.signedIn && this.joinServer !== "") {
-      void this.checkJoin();
+      if (now) void this.checkJoin();
       this.pollTimer = setInterval(() => void this.checkJoin(), 10_000);
     } else if (this.signedIn) {
-      void this.refresh(true);
+      if (now) void this.refresh(true);
       this.pollTimer = setInterval(() => void this.refresh(true), 30_000);
     }
   }

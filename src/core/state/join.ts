@@ -5,6 +5,7 @@ import { normServer } from "../api/links";
 import { t } from "../l10n";
 import type { AppState, StateApi } from ".";
 import { keysRemovedBy } from "./keys";
+import { requestNotifPermission, startBackground, stopBackground } from "../bg";
 
 /** Sends an access request; fails with the client's failure, which the request screen shows. */
 export async function sendJoinRequest(
@@ -28,6 +29,10 @@ export async function sendJoinRequest(
   await state.removeKeys(...keysRemovedBy("sendJoinRequest"));
   state.notify();
   state.setForeground(true);
+  // Whatever the notifications setting: the answer may come while the app is closed.
+  await requestNotifPermission();
+  // Not awaited: on a first visit the job waits for the service worker to finish installing.
+  void startBackground();
 }
 
 /** Forgets the pending access request; a reason is shown on the sign-in screen. */
@@ -37,6 +42,7 @@ export async function cancelJoin(state: AppState<StateApi>, reason?: string): Pr
   state.joinToken = "";
   state.joinServer = "";
   state.reason = reason;
+  if (!state.signedIn) await stopBackground();
   state.setForeground(true);
   state.notify();
 }

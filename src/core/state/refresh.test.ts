@@ -415,6 +415,17 @@ describe("setForeground", () => {
     expect(r.api.list).toHaveBeenCalledTimes(1);
   });
 
+  it("refreshes every 30 seconds after a sign-in made in the foreground, from the next tick", async () => {
+    vi.useFakeTimers();
+    const r = await signedIn("viewer", { server: "" });
+    r.state.setForeground(true);
+    r.api.list.mockResolvedValue(undefined);
+    await r.state.signIn("https://shop.example", "c0de");
+    expect(r.api.list).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(r.api.list).toHaveBeenCalledTimes(2);
+  });
+
   it("runs no timer when signed out without a request", async () => {
     vi.useFakeTimers();
     const r = await signedIn("viewer", { server: "" });

@@ -2,6 +2,7 @@
 // look at the sign-in generation: a reply to an earlier sign-in writes nothing and signs nothing out.
 import { ApiError } from "../api/client";
 import { JsonTypeError } from "../api/json";
+import { clearUpdateNotification } from "../bg";
 import { t } from "../l10n";
 import type { AppState, RefreshRun, StateApi } from ".";
 import { ShopLook } from "./look";
@@ -79,6 +80,7 @@ async function _once(state: AppState<StateApi>, generation: number, quiet: boole
       }
     }
     await _keep(store.setInt("seenRev", state.list?.rev ?? 0));
+    await clearUpdateNotification();
     if (stale()) return;
     state.offline = false;
     state.unreadableTold = undefined;

@@ -3,6 +3,7 @@
 import { text, type Json, type JsonObject } from "../api/json";
 import { normServer } from "../api/links";
 import type { AppState, StateApi } from ".";
+import { requestNotifPermission, startBackground, stopBackground } from "../bg";
 import { keysRemovedBy } from "./keys";
 
 /** How long a chosen sign-out waits for the server to forget this device. */
@@ -44,7 +45,7 @@ export async function signIn(state: AppState<StateApi>, server: string, code: st
   const profile = await state.apiFor(address, key).me();
   const store = state.store;
 
-  state.generation++;
+  const generation = ++state.generation;
   state.server = address;
   state.code = key;
   state.name = text(profile.name);
@@ -69,6 +70,13 @@ export async function signIn(state: AppState<StateApi>, server: string, code: st
   await store.setText("uid", state.uid);
   state.notify();
   await state.refresh(false);
+  // Signed out or in elsewhere meanwhile: no loop and no job for a sign-in that has ended.
+  if (state.generation !== generation) return;
+  state.restartLoop();
+  if (!state.notifs) return;
+  await requestNotifPermission();
+  // Not awaited: on a first visit the job waits for the service worker to finish installing.
+  void startBackground();
 }
 
 /** Signs out; with a reason the sign-out is forced and the server is not told. */
@@ -88,6 +96,7 @@ export async function signOut(state: AppState<StateApi>, reason?: string): Promi
   try {
     await state.removeKeys(...keysRemovedBy("signOut"));
   } finally {
+    await stopBackground();
     // The root leaves the signed-in screens even when a key could not be removed.
     state.notify();
   }

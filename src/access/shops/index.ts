@@ -1,0 +1,2 @@
+export { CreateShopScreen, openCreateShop } from "./create_shop";
+export { ShopsScreen } from "./shops_screen";

@@ -1,0 +1,161 @@
+// The body of the proposals screen: the header card, the select-all tile and the rows.
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
+import type { Item } from "../../core/api/list";
+import type { UsdProposal, UsdRow } from "../../core/api/records";
+import { fmtNum, localDigits } from "../../core/fmt";
+import { t } from "../../core/l10n";
+import { AppState } from "../../core/state";
+import { fmtPctNum } from "../../list/home";
+import { useVirtualRows } from "../../list/home";
+import { ltrRun } from "../../ui/direction";
+import { Card } from "../parts";
+import { usdTrendChip } from "../usd_link_fields";
+import { usdDollarText } from "./approval";
+import { ProposalRow } from "./proposal_row";
+import { rc } from "./row_styles";
+import { useChosen, type Choice } from "./choice";
+import { selectAllBox, toggled, withAll } from "./selection";
+
+const rowGap = 10;
+
+const Header = memo(function Header({ proposal }: { proposal: UsdProposal }) {
+  const { tarvo } = useTheme();
+  const info = AppState.I.usdInfo;
+  const dollar = usdDollarText(proposal.rows);
+  return (
+    <Card>
+      <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("usdRate")}</Typography>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", flexWrap: "wrap" }}>
+        <Typography dir="ltr" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.3 }}>
+          {fmtNum(proposal.rate)}
+        </Typography>
+        <Typography sx={{ color: tarvo.cMuted }}>{t("usdUnit")}</Typography>
+        <Box sx={{ flex: 1 }} />
+        {info && info.prev > 0 && usdTrendChip(info.rate, info.prev, 14)}
+      </Box>
+      {dollar !== "" && (
+        <Typography sx={{ fontSize: 13.5, mt: "6px" }}>{t("usdPropDollar", ltrRun(dollar))}</Typography>
+      )}
+      <Typography sx={{ fontSize: 13, color: tarvo.cMuted, mt: "4px" }}>
+        {t(proposal.apply === "auto" ? "usdPropAutoNote" : "usdPropConfirmNote")}
+      </Typography>
+      {proposal.rows.some((row) => row.big) && (
+        <Typography sx={{ fontSize: 13, color: tarvo.cWarn, mt: "4px", fontWeight: 700 }}>
+          {t("usdPropBigNote", localDigits(fmtPctNum(proposal.bigJump)))}
+        </Typography>
+      )}
+    </Card>
+  );
+});
+
+function SelectAllTile({ choice, ids }: { choice: Choice; ids: readonly string[] }) {
+  const selection = useChosen(choice, (now) => now);
+  const box = selectAllBox(selection, ids.length);
+  const input = useRef<HTMLInputElement>(null);
+  // A box's third state has no attribute; it is the element's own property.
+  useLayoutEffect(() => {
+    if (input.current) input.current.indeterminate = box.indeterminate;
+  }, [box.indeterminate]);
+  return (
+    <label className={rc.all}>
+      <input
+        ref={input}
+        type="checkbox"
+        data-testid="usd-select-all"
+        className={rc.box}
+        checked={box.checked}
+        onChange={() => choice.update((now) => withAll(now, ids))}
+      />
+      <span>
+        <span className={rc.allTitle}>{t("usdSelectAll")}</span>
+        <br />
+        <span className={rc.allCount}>{t("usdSelected", localDigits(String(selection.size)))}</span>
+      </span>
+    </label>
+  );
+}
+
+/** Every row of the proposal, built only near the view: a proposal may hold thousands. */
+function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
+  const toggle = useMemo(() => (id: string) => choice.update((now) => toggled(now, id)), [choice]);
+  const list = AppState.I.list;
+  const byId = useMemo(() => new Map<string, Item>(list?.items.map((item) => [item.id, item])), [list]);
+  const currency = list?.currency ?? "";
+  const { block, first, end, before, after, measure } = useVirtualRows({ rows, estimate: 118, gap: rowGap });
+  const built: ReactNode[] = [];
+  const keys = new Set<string>();
+  for (let index = first; index < end; index++) {
+    const row = rows[index];
+    // A faulty proposal may give two rows one id; the position tells them apart.
+    const key = keys.has(row.id) ? `${row.id}#${String(index)}` : row.id;
+    keys.add(key);
+    built.push(
+      <div key={key} data-index={index} ref={measure}>
+        <ProposalRow
+          row={row}
+          item={byId.get(row.id)}
+          currency={currency}
+          choice={choice}
+          onToggle={toggle}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={block}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: rowGap,
+        paddingTop: before,
+        paddingBottom: after,
+      }}
+    >
+      {built}
+    </div>
+  );
+}
+
+function Empty() {
+  const { tarvo } = useTheme();
+  return (
+    <Box sx={{ textAlign: "center", py: "48px", px: "24px" }}>
+      <CheckCircleOutlineRounded sx={{ fontSize: 64, color: tarvo.cDim }} />
+      <Typography sx={{ fontWeight: 700, mt: "8px" }}>{t("usdPropEmpty")}</Typography>
+      <Typography sx={{ fontSize: 13.5, color: tarvo.cMuted, mt: "6px", lineHeight: 1.7 }}>
+        {t("usdPropEmptyHint")}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The header card, then the rows with the select-all tile when some can be chosen, or the empty state. */
+export function ProposalList({
+  proposal,
+  ids,
+  choice,
+}: {
+  proposal: UsdProposal;
+  /** The rows that can be chosen. */
+  ids: readonly string[];
+  choice: Choice;
+}) {
+  return (
+    <Box sx={{ p: "12px 14px 24px", display: "flex", flexDirection: "column", gap: "10px" }}>
+      <Header proposal={proposal} />
+      {proposal.rows.length === 0 ? (
+        <Empty />
+      ) : (
+        <>
+          {ids.length > 0 && <SelectAllTile choice={choice} ids={ids} />}
+          <Rows rows={proposal.rows} choice={choice} />
+        </>
+      )}
+    </Box>
+  );
+}

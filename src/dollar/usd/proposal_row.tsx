@@ -1,0 +1,119 @@
+import { memo } from "react";
+import LinkIcon from "@mui/icons-material/Link";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import type { Item } from "../../core/api/list";
+import type { UsdRow } from "../../core/api/records";
+import { fmtNum, fmtPct } from "../../core/fmt";
+import { t } from "../../core/l10n";
+import { usdTrend } from "../usd_link";
+import { useChosen, type Choice } from "./choice";
+import { rc } from "./row_styles";
+
+interface PriceLineProps {
+  label: string;
+  old: number;
+  next: number;
+  /** The main line: larger figures, the new one bold, and the currency after it. */
+  main?: boolean;
+  currency?: string;
+}
+
+function PriceLine({ label, old, next, main = false, currency = "" }: PriceLineProps) {
+  return (
+    <div className={main ? `${rc.line} ${rc.main}` : rc.line}>
+      {label !== "" && <span className={rc.label}>{label + ":"}</span>}
+      <span dir="ltr" className={rc.move}>
+        <span className={rc.old}>{fmtNum(old)}</span>
+        <span aria-hidden className={rc.arrow}>
+          {"\u2192"}
+        </span>
+        <span className={rc.next}>{fmtNum(next) + (main && currency !== "" ? " " + currency : "")}</span>
+      </span>
+    </div>
+  );
+}
+
+const trendClass = (trend: number) => (trend > 0 ? rc.up : trend < 0 ? rc.down : rc.same);
+
+interface ProposalRowProps {
+  row: UsdRow;
+  /** The row's item in the list held, when it is there. */
+  item: Item | undefined;
+  currency: string;
+  choice: Choice;
+  onToggle: (id: string) => void;
+}
+
+/** One proposed change: its prices per size and its cost, marks for a big jump and for following its parts. */
+export const ProposalRow = memo(function ProposalRow({
+  row,
+  item,
+  currency,
+  choice,
+  onToggle,
+}: ProposalRowProps) {
+  const selected = useChosen(choice, (now) => now.has(row.id));
+  const change = fmtPct(row.newPrice, row.oldPrice);
+  const sizes = Math.min(row.oldSizes.length, row.newSizes.length);
+  const frame = [rc.card, row.big ? rc.big : "", row.follow ? "" : rc.pickable].join(" ");
+  return (
+    <div
+      data-testid={"usd-prop-" + row.id}
+      className={frame}
+      onClick={row.follow ? undefined : () => onToggle(row.id)}
+    >
+      {row.follow ? (
+        <LinkIcon className={rc.mark} />
+      ) : (
+        <input
+          type="checkbox"
+          className={rc.box}
+          checked={selected}
+          aria-label={row.name}
+          onClick={(event) => event.stopPropagation()}
+          onChange={() => onToggle(row.id)}
+        />
+      )}
+      <div className={rc.body}>
+        <div className={rc.head}>
+          <p className={rc.name}>{row.name}</p>
+          {change !== "" && (
+            <span dir="ltr" className={`${rc.chip} ${trendClass(usdTrend(row.newPrice, row.oldPrice))}`}>
+              {change}
+            </span>
+          )}
+        </div>
+        {row.category !== "" && <div className={rc.category}>{row.category}</div>}
+        <PriceLine
+          label={item && row.oldSizes.length > 0 ? item.sizeName : ""}
+          old={row.oldPrice}
+          next={row.newPrice}
+          currency={currency}
+          main
+        />
+        {row.newSizes.slice(0, sizes).map((size, i) => (
+          <PriceLine key={i} label={size.name} old={row.oldSizes[i].price} next={size.price} />
+        ))}
+        {row.oldCost !== undefined && row.newCost !== undefined && (
+          <PriceLine label={t("cost")} old={row.oldCost} next={row.newCost} />
+        )}
+        {(row.big || row.follow) && (
+          <div className={rc.tags}>
+            {row.big && (
+              <span className={`${rc.tag} ${rc.warn}`}>
+                <WarningAmberRounded />
+                {t("usdBig")}
+              </span>
+            )}
+            {row.follow && (
+              <span className={`${rc.tag} ${rc.follow}`}>
+                <LinkIcon />
+                {t("usdBlendRow")}
+              </span>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { SortItemsScreen } from "./sort_items_screen";

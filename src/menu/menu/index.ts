@@ -1,0 +1,2 @@
+export { editCategorySettings } from "./category_dialog";
+export { MenuScreen } from "./menu_screen";
