@@ -22,7 +22,7 @@ const moveRate = (shop: Shop, rate: number) => shop.control("POST", "/usd", { ra
 const toast = (page: Page) => page.getByTestId("toast");
 /** The side-menu button's dot, which tells that something waits. */
 const dot = (page: Page) =>
-  page.locator('[data-testid="menuBtn"]:visible .MuiBadge-dot:not(.MuiBadge-invisible)');
+  page.locator('[data-testid="menuBtn"]:visible [data-testid="menu-dot"]:not(.tv-menu-dot-hidden)');
 
 async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: fa.menu, exact: true }).click();
