@@ -7,9 +7,13 @@ import {
   bigList,
   firstItemName,
   launchBrowser,
+  measuringAlone,
   median,
   ms,
+  nextFrame,
+  ofAim,
   phoneContext,
+  scriptMs,
   slowCpu,
   startShop,
   type BenchShop,
@@ -23,15 +27,6 @@ const rounds = 3;
 const digits = "1234567890";
 const openAimMs = 150;
 const keyAimMs = 16;
-
-async function scriptMs(session: CDPSession): Promise<number> {
-  const { metrics } = await session.send("Performance.getMetrics");
-  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
-}
-
-// Resolves after the frame that follows, so what the last step drew is painted.
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** An administrator's page holding `list` as its cache, with the network cut so the cache stays. */
 async function adminPage(
@@ -92,19 +87,6 @@ async function typeDigits(page: Page, session: CDPSession): Promise<number[]> {
   return perKey;
 }
 
-/** The script time of the measuring alone: the same steps as a digit with no key typed. */
-async function floor(page: Page, session: CDPSession): Promise<number> {
-  await slowCpu(session, rate);
-  const times: number[] = [];
-  for (let i = 0; i < digits.length; i++) {
-    const before = await scriptMs(session);
-    await nextFrame(page);
-    times.push((await scriptMs(session)) - before);
-  }
-  await slowCpu(session, 1);
-  return median(times);
-}
-
 /** The first (cold) opening and the median of the later ones. */
 async function measureOpens(page: Page, session: CDPSession): Promise<{ cold: number; warm: number }> {
   const cold = await openEditor(page, session);
@@ -116,9 +98,6 @@ async function measureOpens(page: Page, session: CDPSession): Promise<{ cold: nu
   }
   return { cold, warm: median(warm) };
 }
-
-const verdict = (value: number, aim: number) =>
-  `${(value / aim).toFixed(2)} of the aim, ${value <= aim ? "met" : "missed"}`;
 
 async function main(): Promise<void> {
   const shop = await startShop();
@@ -138,7 +117,7 @@ async function main(): Promise<void> {
     const big = await measureOpens(page, session);
     await openEditor(page, session);
     const keys = await typeDigits(page, session);
-    const measuring = await floor(page, session);
+    const measuring = await measuringAlone(page, session, digits.length, rate);
 
     console.log(`Item editor on a list of ${String(itemCount)} items, CPU ×${String(rate)}`);
     console.log(`  first opening (loads the editor): ${ms(big.cold)} of script`);
@@ -154,9 +133,9 @@ async function main(): Promise<void> {
       `  per digit: median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}; the measuring alone ${ms(measuring)}`,
     );
     console.log(
-      `  aim ${ms(openAimMs)} to open: first ${verdict(big.cold, openAimMs)}; later ${verdict(big.warm, openAimMs)}`,
+      `  aim ${ms(openAimMs)} to open: first ${ofAim(big.cold, openAimMs)}; later ${ofAim(big.warm, openAimMs)}`,
     );
-    console.log(`  aim ${ms(keyAimMs)} per digit: worst ${verdict(Math.max(...keys), keyAimMs)}`);
+    console.log(`  aim ${ms(keyAimMs)} per digit: worst ${ofAim(Math.max(...keys), keyAimMs)}`);
   } finally {
     await browser.close();
     await shop.stop();

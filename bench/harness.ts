@@ -113,3 +113,35 @@ export function median(values: readonly number[]): number {
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const verdict = (met: boolean) => (met ? "met" : "missed");
+
+/** How a figure stands against its aim, such as "0.80 of the aim, met". */
+export const ofAim = (value: number, aim: number) =>
+  `${(value / aim).toFixed(2)} of the aim, ${verdict(value <= aim)}`;
+
+/** The script time the page has run so far; Performance must be enabled on the session. */
+export async function scriptMs(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send("Performance.getMetrics");
+  return (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
+}
+
+/** Resolves after the frame that follows, so what the last step drew is painted. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+/** The median script time of the measuring alone: `count` times the steps of a key with no key typed. */
+export async function measuringAlone(
+  page: Page,
+  session: CDPSession,
+  count: number,
+  rate: number,
+): Promise<number> {
+  await slowCpu(session, rate);
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const before = await scriptMs(session);
+    await nextFrame(page);
+    times.push((await scriptMs(session)) - before);
+  }
+  await slowCpu(session, 1);
+  return median(times);
+}

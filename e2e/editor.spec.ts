@@ -3,12 +3,7 @@ import type { Browser, Page } from "@playwright/test";
 import { en } from "../src/core/l10n/en";
 import { fa } from "../src/core/l10n/fa";
 import { demo, expect, signIn, test, type Shop } from "./fixtures";
-
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
-}
+import { storedItems, writes } from "./shop_items";
 
 interface StoredItem {
   id: string;
@@ -28,16 +23,6 @@ const svg = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>',
 );
 
-/** The writes the server has seen, as "METHOD path". */
-async function writes(shop: Shop): Promise<string[]> {
-  const log = (await shop.control("GET", "/log")) as Logged[];
-  return log.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
-}
-
-async function storedItems(shop: Shop): Promise<StoredItem[]> {
-  return ((await shop.control("POST", "/list", {})) as { items: StoredItem[] }).items;
-}
-
 const row = (page: Page, name: string) => page.getByRole("button", { name: new RegExp(`^${name} `) });
 const editor = (page: Page) => page.getByTestId("editor-screen");
 const toast = (page: Page) => page.getByTestId("toast");
@@ -47,6 +32,12 @@ async function editFromSheet(page: Page, name: string): Promise<void> {
   await row(page, name).click();
   await page.getByTestId("item-edit").click();
   await expect(editor(page)).toBeVisible();
+}
+
+/** Opens the section More and waits until it has stopped growing: a press on a chip that moves can miss it. */
+async function openMore(page: Page): Promise<void> {
+  await page.getByTestId("more").click();
+  await expect(page.locator(".MuiCollapse-entered").getByTestId("usd-section")).toBeVisible();
 }
 
 /** Picks `file` through the photo tile's file chooser. */
@@ -89,7 +80,7 @@ test("an administrator adds an item with a photo and two sizes, which a viewer s
   await expect(editor(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText(fa.saved);
 
-  const [added] = (await storedItems(shop)).filter((item) => item.name === "موکا");
+  const [added] = (await storedItems<StoredItem>(shop)).filter((item) => item.name === "موکا");
   expect(added).toMatchObject({
     category: "قهوه",
     price: 125_000,
@@ -124,7 +115,7 @@ test("the quick price changes a price from a long press on a row", async ({ page
   await dialog.getByTestId("quick-save").click();
   await expect(toast(page)).toHaveText(fa.saved);
   await expect(lemonade).toContainText("۹۹٬۰۰۰");
-  expect((await storedItems(shop)).find((item) => item.name === "لیموناد")?.price).toBe(99_000);
+  expect((await storedItems<StoredItem>(shop)).find((item) => item.name === "لیموناد")?.price).toBe(99_000);
 });
 
 test("an item is linked to the dollar with its own coefficient and unlinked again", async ({
@@ -134,7 +125,7 @@ test("an item is linked to the dollar with its own coefficient and unlinked agai
   await signIn(page, shop.url, demo.admin);
   await page.getByRole("tab", { name: "نوشیدنی سرد" }).click();
   await editFromSheet(page, "لیموناد");
-  await page.getByTestId("more").click();
+  await openMore(page);
   await page.getByTestId("usd-own").click();
   await page.getByTestId("usd-pct").fill("۱۲۰");
   await page.getByTestId("usd-both").click();
@@ -143,17 +134,20 @@ test("an item is linked to the dollar with its own coefficient and unlinked agai
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
   expect(await writes(shop)).toEqual(["PUT /items/m4", "PUT /items/m4/usd"]);
-  expect((await storedItems(shop)).find((item) => item.id === "m4")?.usd).toEqual({ k: 1.2, both: true });
+  expect((await storedItems<StoredItem>(shop)).find((item) => item.id === "m4")?.usd).toEqual({
+    k: 1.2,
+    both: true,
+  });
 
   await editFromSheet(page, "لیموناد");
-  await page.getByTestId("more").click();
+  await openMore(page);
   await expect(page.getByTestId("usd-pct")).toHaveValue("120");
   await page.getByTestId("usd-cat").click();
   await shop.control("DELETE", "/log");
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
   expect(await writes(shop)).toEqual(["PUT /items/m4", "DELETE /items/m4/usd"]);
-  expect((await storedItems(shop)).find((item) => item.id === "m4")?.usd).toBeUndefined();
+  expect((await storedItems<StoredItem>(shop)).find((item) => item.id === "m4")?.usd).toBeUndefined();
 });
 
 test("an item is deleted after the question", async ({ page, shop }) => {
@@ -168,7 +162,7 @@ test("an item is deleted after the question", async ({ page, shop }) => {
   await expect(editor(page)).toHaveCount(0);
   await expect(toast(page)).toHaveText(fa.deleted);
   await expect(row(page, "لیموناد")).toHaveCount(0);
-  expect((await storedItems(shop)).map((item) => item.id)).not.toContain("m4");
+  expect((await storedItems<StoredItem>(shop)).map((item) => item.id)).not.toContain("m4");
 });
 
 test("a photo upload that fails after the item is created, then a second Save, leaves exactly one item", async ({
@@ -176,7 +170,7 @@ test("a photo upload that fails after the item is created, then a second Save, l
   shop,
 }) => {
   await signIn(page, shop.url, demo.admin);
-  const before = (await storedItems(shop)).length;
+  const before = (await storedItems<StoredItem>(shop)).length;
   await page.getByTestId("add").click();
   await page.getByTestId("item-name").fill("ماکیاتو");
   await pickPhoto(page, { name: "m.png", mimeType: "image/png", buffer: png });
@@ -195,7 +189,7 @@ test("a photo upload that fails after the item is created, then a second Save, l
 
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
-  const items = await storedItems(shop);
+  const items = await storedItems<StoredItem>(shop);
   const added = items.filter((item) => item.name === "ماکیاتو");
   expect(items).toHaveLength(before + 1);
   expect(added).toHaveLength(1);

@@ -130,7 +130,8 @@ test("an administrator renames, reorders by mouse, finger and keyboard, adds and
   await expect.poll(names).toEqual(["شیرینی", "نوشیدنی سرد", "قهوه", "مواد اولیه"]);
   await handleOf(screen.getByTestId("cat-مواد اولیه"), "مواد اولیه").focus();
   // Each key waits for what the screen reader hears: the drag must have taken the step before the drop.
-  const heard = page.getByRole("status").filter({ hasText: /./ });
+  // The drag's own live region, not the snack bar that may still show the last save.
+  const heard = page.getByRole("status").and(page.locator("[aria-live=assertive]"));
   await page.keyboard.press("Space");
   // Picked up, the card is over its own place.
   await expect(heard).toHaveText(fa.dragOver.replaceAll("{}", "مواد اولیه"));

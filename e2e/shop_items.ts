@@ -18,3 +18,14 @@ export function manyItems(count: number, category: string, name: string): Record
     order: 100 + i,
   }));
 }
+
+/** The writes the server has seen since its log was last cleared, as "METHOD path". */
+export async function writes(shop: Shop): Promise<string[]> {
+  const log = (await shop.control("GET", "/log")) as { method: string; path: string }[];
+  return log.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
+}
+
+/** The items the server holds now, as it stores them. */
+export async function storedItems<T>(shop: Shop): Promise<T[]> {
+  return ((await shop.control("POST", "/list", {})) as { items: T[] }).items;
+}

@@ -1,5 +1,6 @@
 import { baleOpenRoutes, baleRoutes } from "./bale";
 import { categoryRoutes } from "./categories";
+import { costingRoutes } from "./costing";
 import { bearer, fail, json, withJson, type Reply } from "./http";
 import { itemListRoutes, itemRoute } from "./items";
 import { joinRequestStatus, pendingRequests, sendJoinRequest, type RateLimit } from "./join";
@@ -90,6 +91,7 @@ const routes: Record<string, Handler> = {
   ...menuRoutes,
   ...menuCategoryRoutes,
   ...defaultsRoutes,
+  ...costingRoutes,
 };
 
 /** Answers one call under /api/v1; every call but the open ones needs a known access code. */

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
+import { UsdLink } from "../src/core/api/list";
 import { demoCodes } from "./demo";
 import { readList, useTestServer } from "./testing";
 
 const shop = useTestServer();
 const admin = () => new Api(shop.base, demoCodes.admin);
+const failure = (call: Promise<unknown>) => call.then(() => undefined).catch((e: unknown) => e as ApiError);
 
 describe("the categories", () => {
   it("adds a new category as the app sends it: every name it holds, the new one last", async () => {
@@ -49,5 +51,24 @@ describe("the categories", () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 400, message: expect.stringMatching(/names/) as unknown });
+  });
+});
+
+describe("a category's dollar link", () => {
+  it("is set and removed beside the category's other settings, which stay", async () => {
+    await admin().setCategoryUsd("قهوه", new UsdLink(1.25, true));
+    let meta = (await readList(admin())).meta("قهوه");
+    expect(meta).toMatchObject({ sizes: ["کوچک", "بزرگ"], isPublic: true, usd: { k: 1.25, both: true } });
+    await admin().setCategoryUsd("قهوه", new UsdLink(0, false));
+    meta = (await readList(admin())).meta("قهوه");
+    expect(meta).toMatchObject({ sizes: ["کوچک", "بزرگ"], isPublic: true, usd: undefined });
+  });
+
+  it("is refused for a category the list lacks, and for a factor that is no number from 0", async () => {
+    expect(await failure(admin().setCategoryUsd("نان", new UsdLink(1, false)))).toMatchObject({
+      status: 404,
+    });
+    const bad = await shop.api("PUT", "/categories/usd", demoCodes.admin, { name: "قهوه", k: -1 });
+    expect(bad.status).toBe(400);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
-import { Item, PriceSize, RecipePart, UsdLink, type Tarvo } from "../src/core/api/list";
+import { Item, PriceSize, UsdLink, type Tarvo } from "../src/core/api/list";
 import { demoCodes } from "./demo";
 import { readList, useTestServer } from "./testing";
 
@@ -60,10 +60,10 @@ describe("adding and saving items", () => {
   });
 
   it("appends a change to an item that has a history", async () => {
-    const saved = await admin().saveItem(new Item({ ...(await stored("m1")), price: 120_000 }));
-    const history = await admin().history("m1");
-    expect(history.slice(-2).map((e) => e.p)).toEqual([110_000, 120_000]);
-    expect(saved).toMatchObject({ prev: 110_000, changed: history.at(-1)?.t });
+    const saved = await admin().saveItem(new Item({ ...(await stored("m5")), price: 150_000 }));
+    const history = await admin().history("m5");
+    expect(history.slice(-2).map((e) => e.p)).toEqual([145_000, 150_000]);
+    expect(saved).toMatchObject({ prev: 145_000, changed: history.at(-1)?.t });
   });
 
   it("keeps its own fields whatever the body says: id, order, times, previous price, photo and dollar link", async () => {
@@ -159,13 +159,6 @@ describe("the list's price rule on items priced from their cost", () => {
       },
       prices: [144_000, 13_000],
       doubled: [288_000, 26_000],
-    },
-    {
-      case: "a recipe, which the app prices",
-      round: 1000,
-      fields: { cost: 1, profit: 50, recipe: [new RecipePart("g1", 0.01)] },
-      prices: [77_777],
-      doubled: [77_777],
     },
   ])("with $case", async ({ round, fields, prices, doubled }) => {
     await shop.control("POST", "/list", { round, roundDir: "nearest" });

@@ -5,7 +5,8 @@ import { findItem, listCategories, type FoundItem, listItems, storedNumber, touc
 import { dropHistory, historyReply, recordPrice } from "./history";
 import { fail, json, withJson, type Reply } from "./http";
 import { dropPicture, storePicture } from "./pictures";
-import { priceFromCost } from "./pricing";
+import { priceFromCost, priceFromParts, reachesItself, readShopList, saleShare, withItem } from "./pricing";
+import { repriceUsers } from "./reprice";
 import { adminOnly, type Handler, type IdHandler } from "./route";
 import type { ShopState, User } from "./shop";
 
@@ -62,7 +63,7 @@ const onItem =
     return found ? answer(state, found, body, user) : fail(404, "item not found");
   };
 
-/** POST /items: a new item, priced by the list's rule when it is priced from its cost. */
+/** POST /items: a new item, priced by the list's rule when it is priced from its cost, a recipe or a blend. */
 function addItem(state: ShopState, _user: User, { body }: { body: Buffer }): Reply {
   return withJson(body, (sent) => {
     const now = Date.now();
@@ -78,11 +79,17 @@ function addItem(state: ShopState, _user: User, { body }: { body: Buffer }): Rep
     });
     if (typeof item === "string") return fail(400, item);
     priceFromCost(priceRule(state), item);
+    const list = readShopList(state);
+    // A new blend comes with the price 0: it is priced at once.
+    if (list) priceFromParts(withItem(list, item), item, saleShare(state));
     return json(201, keepItem(state, item, undefined, now));
   });
 }
 
-/** PUT /items/{id}: the item as sent; a new price is recorded with the one it replaces. */
+/**
+ * PUT /items/{id}: the item as sent, priced as a new one is, and what is made from it priced again; a new price is
+ * recorded with the one it replaces. An item may not be made from itself, however deep.
+ */
 function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User): Reply {
   const { index, item: before } = found;
   const id = text(before.id);
@@ -99,7 +106,11 @@ function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User):
       oh: null,
     });
     if (typeof item === "string") return fail(400, item);
+    const list = readShopList(state);
+    const after = list && withItem(list, item);
+    if (after && reachesItself(after, item)) return fail(400, `"${item.name}" cannot be made from itself`);
     priceFromCost(priceRule(state), item);
+    if (after) priceFromParts(after, item, saleShare(state));
     const oldPrice = storedNumber(before.price) ?? 0;
     if (item.price !== oldPrice) {
       const since = storedNumber(before.changed) || storedNumber(before.updated) || now;
@@ -107,7 +118,9 @@ function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User):
       item.prev = oldPrice;
       item.changed = now;
     }
-    return json(200, keepItem(state, item, index, now));
+    const stored = keepItem(state, item, index, now);
+    repriceUsers(state, id, now, user.name);
+    return json(200, stored);
   });
 }
 
@@ -121,12 +134,15 @@ function changeItem(state: ShopState, index: number, item: JsonObject, drop?: "p
   return json(200, changed);
 }
 
-function deleteItem(state: ShopState, { index, item }: FoundItem): Reply {
+function deleteItem(state: ShopState, { index, item }: FoundItem, user: User): Reply {
   const id = text(item.id);
+  const now = Date.now();
   listItems(state).splice(index, 1);
   dropHistory(state, id);
   dropPicture(state, text(item.photo));
-  touchList(state, Date.now());
+  touchList(state, now);
+  // What was made from it now costs less.
+  repriceUsers(state, id, now, user.name);
   return json(200, { ok: true });
 }
 
@@ -165,7 +181,7 @@ export const itemListRoutes: Record<string, Handler> = {
 const itemRoutes: Record<string, IdHandler> = {
   "GET /items/{id}/history": (state, _user, id) => historyReply(state, id),
   "PUT /items/{id}": adminOnly(onItem(saveItem)),
-  "DELETE /items/{id}": adminOnly(onItem(deleteItem)),
+  "DELETE /items/{id}": adminOnly(onItem((state, found, _body, user) => deleteItem(state, found, user))),
   "PUT /items/{id}/photo": adminOnly(onItem(setPhoto)),
   "DELETE /items/{id}/photo": adminOnly(onItem(removePhoto)),
   "PUT /items/{id}/usd": adminOnly(onItem(setUsd)),

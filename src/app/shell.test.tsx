@@ -26,6 +26,10 @@ vi.mock("../list/home", async () => {
   );
   return { PricesPage };
 });
+// The shell's own behaviour is under test: the ingredients page stands in, as its code is slow to compile here.
+vi.mock("../costing/ingredients", () => ({
+  IngredientsPage: () => <div data-testid="ingredients-page" />,
+}));
 vi.mock("../ui/dialogs", () => ({ confirm: vi.fn() }));
 
 const SERVER = "https://shop.example";
@@ -91,6 +95,7 @@ describe("MainShell", () => {
     const forced = () => refreshUsd.mock.calls.filter(([force]) => force === true).length;
     renderShell();
     await screen.findByTestId("dollar-page");
+    await screen.findByTestId("ingredients-page");
     expect(visiblePage()).toBe("prices-page");
 
     let menu = await openMenu();

@@ -591,6 +591,11 @@ export class Tarvo {
     return engine.costOfRow(this, item, row);
   }
 
+  /** One walk for the costs of many recipes and blends of this list. */
+  costing(): engine.Costing {
+    return new engine.Costing(this);
+  }
+
   knowsCost(item: Item): boolean {
     return engine.knowsCost(item);
   }

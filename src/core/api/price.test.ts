@@ -169,6 +169,19 @@ describe("costOf", () => {
     expect(lookups).toHaveBeenCalledTimes(2 * 12);
   });
 
+  it("costs many recipes in one walk as each alone, looking each shared part up once", () => {
+    const links = chain(6);
+    const list = listOf([...links, ten]);
+    const alone = links.map((link) => list.recipeSum(link.recipe));
+    const lookups = vi.spyOn(list, "byId");
+    const costing = list.costing();
+    expect(links.map((link) => costing.recipeSum(link.recipe))).toEqual(alone);
+    expect(costing.blendBase([new MixPart("link0", 1), new MixPart("ten", 1)])).toBe((alone[0] + 10) / 2);
+    // The first recipe walks the chain (12 lookups), each later one looks up only its own two lines, and the
+    // blend its two parts and link0's two lines; walked alone, every recipe would walk the rest of the chain.
+    expect(lookups).toHaveBeenCalledTimes(12 + 2 * 5 + 4);
+  });
+
   it("walks items whose recipes all name each other once", () => {
     const ids = ["a", "b", "c", "d", "e", "f", "g"];
     const items = ids.map((id) =>

@@ -120,6 +120,24 @@ export function costOfRow(list: Tarvo, item: Item, row: string): number {
   return rowCost(list, item, row, new Walk());
 }
 
+/**
+ * The costs of many recipes and blends of one list in one walk, so the parts they share are costed once. Around
+ * a cycle an item costs what it did where the walk first met it.
+ */
+export class Costing {
+  private readonly walk = new Walk();
+
+  constructor(private readonly list: Tarvo) {}
+
+  recipeSum(parts: readonly RecipePart[]): number {
+    return partsCost(this.list, parts, this.walk);
+  }
+
+  blendBase(parts: readonly MixPart[]): number | undefined {
+    return blendCost(this.list, parts, this.walk);
+  }
+}
+
 /** Whether the item has a cost to show; a bare price is no known cost. */
 export function knowsCost(item: Item): boolean {
   return item.recipe.length > 0 || item.mix.length > 0 || item.cost !== undefined || item.buy !== undefined;

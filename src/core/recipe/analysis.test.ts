@@ -278,6 +278,19 @@ describe("menu prices", () => {
     ]);
   });
 
+  it("adds to a recipe's cost the share per sale the server reports for its item, to each row", () => {
+    const shared = latte.copy();
+    shared.oh = 2_000;
+    const withShare = withItems(
+      list,
+      list.items.map((one) => (one === latte ? shared : one)),
+    );
+    // (10,000 + 2,000) × 1.5 and (15,000 + 2,000) × 2.
+    expect(
+      [...menuPrices(withShare, withShare).values()].slice(0, 2).map((change) => change.newPrice),
+    ).toEqual([18_000, 34_000]);
+  });
+
   it.each([
     ["an id no item has", "nobody", 1],
     ["the value the ingredient already has", "milk", 50_000],

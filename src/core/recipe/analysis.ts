@@ -144,10 +144,13 @@ export function withItems(list: Tarvo, items: readonly Item[]): Tarvo {
 
 /**
  * Every menu price the list after a change works out afresh, by key in the order first set. Both lists hold the
- * same items in the same order; only recipe and blend items are recomputed.
+ * same items in the same order; only recipe and blend items are recomputed. A recipe's cost takes the share of
+ * the monthly costs the server reports for its item, as the server prices it.
  */
 export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange> {
   const prices = new Map<string, PriceChange>();
+  // The list after is costed in one walk: recipes that share parts cost those parts once.
+  const costs = after.costing();
   const count = Math.min(before.items.length, after.items.length);
   for (let i = 0; i < count; i++) {
     const was = before.items[i];
@@ -156,7 +159,7 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
     const name = was.sizes.length > 0 ? `${was.name} · ${was.sizeName || t("single")}` : was.name;
     const mainKey = `${was.id}|main`;
     if (now.recipe.length === 0) {
-      const base = now.mix.length > 0 ? after.blendBase(now.mix) : undefined;
+      const base = now.mix.length > 0 ? costs.blendBase(now.mix) : undefined;
       if (base !== undefined) {
         prices.set(mainKey, {
           name,
@@ -167,7 +170,8 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
       }
       continue;
     }
-    const newPrice = after.calc(now.profit, after.recipeSum(now.recipe));
+    const share = now.oh ?? 0;
+    const newPrice = after.calc(now.profit, costs.recipeSum(now.recipe) + share);
     prices.set(mainKey, { name, oldPrice: was.price, newPrice, key: mainKey });
     const sizes = Math.min(was.sizes.length, now.sizes.length);
     for (let j = 0; j < sizes; j++) {
@@ -177,7 +181,7 @@ export function menuPrices(before: Tarvo, after: Tarvo): Map<string, PriceChange
       prices.set(key, {
         name: `${was.name} · ${was.sizes[j].name}`,
         oldPrice: was.sizes[j].price,
-        newPrice: after.calc(size.profit ?? now.profit, after.recipeSum(size.recipe)),
+        newPrice: after.calc(size.profit ?? now.profit, costs.recipeSum(size.recipe) + share),
         key,
       });
     }

@@ -1,33 +1,14 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { fmtNum, LocalDigits, PriceDigits, type InputFormatter } from "../../core/fmt";
+import { fmtNum, PriceDigits } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
 import { recipeUnits } from "../../core/recipe/units";
 import { curSuffix } from "../../ui/theme";
 import { PackSaleLine, type PackSaleCtx } from "../pack_sale";
 import { PillToggle } from "../recipe_ui";
-import { NumField, textSuffix } from "./num_field";
+import { DecimalDigits, NumField, textSuffix } from "./num_field";
 import type { PackModel } from "./model";
-
-// A size takes digits in any form and a decimal sign; "٬" groups thousands and has no place in it.
-const sizeChars = /[0-9\u06f0-\u06f9\u0660-\u0669.\u066b,]/;
-
-/** Drops what a package size cannot hold, keeping the caret after the same typed characters, then local digits. */
-const sizeDigits: InputFormatter = (oldValue, newValue) => {
-  let text = "";
-  let caret = 0;
-  const chars = [...newValue.text];
-  let offset = 0;
-  for (const char of chars) {
-    if (sizeChars.test(char)) {
-      text += char;
-      if (offset < newValue.selection.start) caret = text.length;
-    }
-    offset += char.length;
-  }
-  return LocalDigits(oldValue, { text, selection: { start: caret, end: caret } });
-};
 
 interface PackFieldsProps {
   model: PackModel;
@@ -63,7 +44,7 @@ export function PackFields({ model, unit, currency, onChanged, error, ctx }: Pac
           label={t("packSize")}
           value={model.size}
           onChange={(size) => onChanged(model.with({ size }))}
-          formatter={sizeDigits}
+          formatter={DecimalDigits}
           suffix={units.length === 1 ? textSuffix(units[0].label) : undefined}
           big
         />

@@ -1,3 +1,3 @@
 export { isPackUnit, PackModel } from "./model";
 export { PackFields } from "./fields";
-export { commaAsPoint, NumField, textSuffix, type NumFieldProps } from "./num_field";
+export { commaAsPoint, DecimalDigits, NumField, textSuffix, type NumFieldProps } from "./num_field";

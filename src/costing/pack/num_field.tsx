@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import TextField from "@mui/material/TextField";
 import InputAdornment from "@mui/material/InputAdornment";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { caretToEnd, type FieldValue, type InputFormatter } from "../../core/fmt";
+import { caretToEnd, LocalDigits, type FieldValue, type InputFormatter } from "../../core/fmt";
 
 /** The part of `next` that is new against `old`: what was typed or pasted over the replaced text. */
 function inserted(old: string, next: string): { at: number; text: string } {
@@ -33,6 +33,27 @@ export const commaAsPoint: InputFormatter = (oldValue, newValue) => {
   };
 };
 
+// A decimal takes digits in any form and a decimal sign; "٬" groups thousands and has no place in it.
+const decimalChars = /[0-9\u06f0-\u06f9\u0660-\u0669.\u066b,]/;
+
+/**
+ * A decimal amount, size or percent: drops what such a number cannot hold, keeping the caret after the same
+ * typed characters, then shows local digits.
+ */
+export const DecimalDigits: InputFormatter = (oldValue, newValue) => {
+  let text = "";
+  let caret = 0;
+  let offset = 0;
+  for (const char of newValue.text) {
+    if (decimalChars.test(char)) {
+      text += char;
+      if (offset < newValue.selection.start) caret = text.length;
+    }
+    offset += char.length;
+  }
+  return LocalDigits(oldValue, { text, selection: { start: caret, end: caret } });
+};
+
 export interface NumFieldProps {
   value: string;
   onChange: (text: string) => void;
@@ -49,9 +70,14 @@ export interface NumFieldProps {
   signed?: boolean;
   /** Large bold figures. */
   big?: boolean;
+  /** The figures' size in place of the usual one. */
+  fontSize?: number;
   /** Right to left: percent fields in Persian. */
   dir?: "ltr" | "rtl";
+  /** Where the text stands when it is not at the start of its direction. */
+  align?: "left" | "right" | "center";
   autoFocus?: boolean;
+  disabled?: boolean;
   /** The whole text is selected when the field is first focused, so typing replaces it. */
   selectAll?: boolean;
   onEnter?: () => void;
@@ -98,7 +124,8 @@ export function NumField(props: NumFieldProps) {
     onChange(next.text);
   };
 
-  const font = big ? { fontSize: 20, fontWeight: 800 } : { fontWeight: 700 };
+  const font = big ? { fontSize: props.fontSize ?? 20, fontWeight: 800 } : { fontWeight: 700 };
+  const style = props.align === undefined ? font : { ...font, textAlign: props.align };
   return (
     <TextField
       fullWidth
@@ -108,6 +135,7 @@ export function NumField(props: NumFieldProps) {
       helperText={props.error ?? props.helper}
       placeholder={props.placeholder}
       autoFocus={props.autoFocus}
+      disabled={props.disabled}
       onChange={(event) => change(event.target as HTMLInputElement)}
       onFocus={(event) => {
         if (props.selectAll && !focused.current) event.target.select();
@@ -133,7 +161,7 @@ export function NumField(props: NumFieldProps) {
           inputMode: signed ? "text" : "decimal",
           enterKeyHint: props.onEnter ? "done" : undefined,
           onClick: () => caretToEnd(input)(),
-          style: font,
+          style,
         },
       }}
     />

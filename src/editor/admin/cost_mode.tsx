@@ -37,7 +37,7 @@ function ohMoney(x: number): string {
 }
 
 /** What a selling price is made of: the buy or ingredients amount, other costs, the monthly share, the profit. */
-function resultLine(
+export function resultLine(
   base: number,
   other: number | undefined,
   profit: number | undefined,
@@ -59,7 +59,7 @@ interface ResultCardProps {
 }
 
 /** A computed selling price, large, with the line of what it is made of. */
-function ResultCard({ title, line, currency, price }: ResultCardProps) {
+export function ResultCard({ title, line, currency, price }: ResultCardProps) {
   const { tarvo } = useTheme();
   return (
     <Box
@@ -96,12 +96,12 @@ interface ProfitFieldProps {
 }
 
 /** A profit percent, which may be negative. */
-function PercentField(props: ProfitFieldProps) {
+export function PercentField(props: ProfitFieldProps) {
   return <NumField {...props} suffix={textSuffix("%")} signed dir={lang === "fa" ? "rtl" : "ltr"} />;
 }
 
 /** The item's profit percent. */
-function ProfitField({ form, set, error }: Pick<SectionProps, "form" | "set"> & { error?: string }) {
+export function ProfitField({ form, set, error }: Pick<SectionProps, "form" | "set"> & { error?: string }) {
   return (
     <PercentField
       testId="profit"

@@ -218,13 +218,87 @@ describe("the item editor", () => {
     expect(screen.getByTestId("pack-line").textContent).toBe("= 400,000 toman per kg");
     expect(screen.getByTestId("pack-summary").textContent).toBe("From the package: 400,000 toman per kg");
   });
+});
 
-  it("shows a stand-in for the recipe that keeps the item's recipe", async () => {
+describe("the recipe mode", () => {
+  const parts = (n: number) => Array.from({ length: n }, () => ({ id: "a", qty: 0.001 }));
+
+  it("shows a stored recipe's parts and price, and saves the price from the recipe", async () => {
     const closed = open(itemOf({ recipe: [{ id: "a", qty: 0.02 }], profit: 50 }));
-    expect(screen.getByTestId("recipe-stand-in").textContent).toContain("Arabica");
+    expect(screen.getByTestId("part-a").textContent).toBe("Arabica20 g20,000");
+    expect(screen.getByTestId("result-price").textContent).toBe("30,000  toman");
+    expect(screen.getByTestId("sum-total").textContent).toBe("Ingredients 20,000 + profit 50%");
     press("save");
     await closed;
     expect(calls).toEqual(["PUT /items/x price=30000 cost=undefined"]);
+  });
+
+  it("adds an ingredient through the picker and the amount sheet, and removes it from the sheet", async () => {
+    void open(undefined, "Coffee");
+    press("seg-2");
+    press("add-ingredient");
+    fireEvent.click(await screen.findByTestId("pk-item-r"));
+    await screen.findByTestId("amount");
+    type("amount", "18");
+    press("amount-ok");
+    expect(await screen.findByTestId("part-r")).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId("part-r").textContent).toBe("Robusta18 g9,000"));
+    press("part-r");
+    await screen.findByTestId("amount-remove");
+    // The first sheet may still be leaving.
+    expect(screen.getAllByTestId<HTMLInputElement>("amount").at(-1)?.value).toBe("18");
+    press("amount-remove");
+    await waitFor(() => expect(screen.queryByTestId("part-r")).toBeNull());
+  });
+
+  it.each([
+    { count: 29, disabled: false },
+    { count: 30, disabled: true },
+  ])("offers both add lines with $count parts: disabled $disabled", ({ count, disabled }) => {
+    void open(itemOf({ recipe: parts(count) }));
+    expect(screen.getByTestId("add-ingredient")).toHaveProperty("disabled", disabled);
+    expect(screen.getByTestId("add-cost")).toHaveProperty("disabled", disabled);
+  });
+
+  it("refuses a part without an amount and brings it into view, showing no price until it has one", () => {
+    // jsdom lays nothing out and has no scrolling of its own.
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      void open(
+        itemOf({
+          recipe: [
+            { id: "a", qty: 0.02 },
+            { id: "r", qty: 0 },
+          ],
+        }),
+      );
+      expect(screen.queryByTestId("result-card")).toBeNull();
+      expect(screen.getByTestId("part-r").textContent).toContain("Amount?");
+      press("save");
+      expect(screen.getByTestId("block-err").textContent).toBe("Enter an amount for every ingredient");
+      expect(scrolled).toEqual([screen.getByTestId("part-r")]);
+      expect(calls).toEqual([]);
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
+  it("goes to the blend mode and back, keeping the recipe", () => {
+    void open(itemOf({ recipe: [{ id: "a", qty: 0.02 }] }));
+    press("to-blend");
+    expect(screen.getAllByTestId(/^blend-kg-/)).toHaveLength(2);
+    press("blend-back");
+    expect(screen.getByTestId("part-a")).toBeTruthy();
+  });
+
+  it("offers a 30th blend part but no 31st", () => {
+    void open(itemOf({ unit: "kg", mix: Array.from({ length: 29 }, () => ({ id: "a", pct: 1 })) }));
+    expect(screen.getByTestId("blend-add")).toHaveProperty("disabled", false);
+    press("blend-add");
+    expect(screen.getByTestId("blend-add")).toHaveProperty("disabled", true);
   });
 });
 

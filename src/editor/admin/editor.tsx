@@ -1,5 +1,5 @@
 // The item editor: the frame, the price modes and the section More; Save checks the form and sends the item.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -8,9 +8,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -44,7 +46,9 @@ import { setMode, setUnit } from "./rows";
 import { checkSave } from "./save";
 import { sendItem, Sent } from "./send";
 import { RowCards, SizeChips, SizesSection } from "./sizes";
-import { BlendStandIn, RecipeStandIn } from "./stand_ins";
+import { BlendMode } from "./blend_mode";
+import { shareAllowed } from "./recipe";
+import { RecipeMode } from "./recipe_mode";
 import { NoteLine } from "./parts";
 import { CategoryField, PhotoTile, UnitChips } from "./top";
 import { UsdSection } from "./usd_section";
@@ -169,6 +173,26 @@ const MoreTile = memoSection(
             />
           ))}
           <UsdSection {...props} />
+          {shareAllowed(form, list) && (
+            <FormControlLabel
+              labelPlacement="start"
+              sx={{ mx: 0, justifyContent: "space-between", alignItems: "center", gap: "8px" }}
+              control={
+                <Switch
+                  data-testid="no-share"
+                  checked={form.noShare}
+                  onChange={(_e, noShare) => set((f) => ({ ...f, noShare }))}
+                  slotProps={{ input: { "aria-label": t("shNone") } }}
+                />
+              }
+              label={
+                <Box>
+                  <Typography sx={{ fontWeight: 700 }}>{t("shNone")}</Typography>
+                  <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("shNoneSub")}</Typography>
+                </Box>
+              }
+            />
+          )}
         </AccordionDetails>
       </Accordion>
     );
@@ -186,6 +210,7 @@ const MoreTile = memoSection(
     f.usdPct,
     f.usdBoth,
     f.usdErr,
+    f.noShare,
   ],
 );
 
@@ -304,6 +329,12 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
   const list: Tarvo | undefined = state.list;
   const [form, set] = useState(() => openForm(item, category, list));
   const [saving, setSaving] = useState(false);
+  // Counts the failed saves that should bring the first part without an amount into view.
+  const [missingAsked, setMissingAsked] = useState(0);
+  useEffect(() => {
+    if (missingAsked === 0) return;
+    document.querySelector("[data-missing]")?.scrollIntoView({ behavior: "smooth", block: "center" });
+  }, [missingAsked]);
   const sent = useRef(new Sent(item?.usd));
   const shown = useShown();
   const inBlend = useMemo(() => usedInBlend(list, item), [list, item]);
@@ -318,7 +349,10 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
     const base = sent.current.stored ?? item;
     const check = checkSave(form, { list, base, current: base && list.byId(base.id) });
     set(check.form);
-    if (!check.ok) return;
+    if (!check.ok) {
+      if (check.scrollToMissing) setMissingAsked((n) => n + 1);
+      return;
+    }
     setSaving(true);
     const ok = await state.run(() => sendItem(state.api, check.item, check.link, sent.current), t("saved"));
     if (!shown.current) return;
@@ -345,8 +379,8 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
   let section;
   if (form.mode === 0) section = <ManualMode {...props} />;
   else if (form.mode === 1) section = <CostMode {...props} />;
-  else if (form.mode === 2) section = <BlendStandIn form={form} list={list} />;
-  else section = <RecipeStandIn form={form} list={list} />;
+  else if (form.mode === 2) section = <BlendMode {...props} itemId={item?.id} />;
+  else section = <RecipeMode {...props} stored={item} inBlend={inBlend} />;
 
   return (
     <Box data-testid="editor-screen" sx={{ minHeight: "100%" }}>

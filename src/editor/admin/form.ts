@@ -91,7 +91,8 @@ export interface EditorForm {
 export const maxRows = 10;
 
 let lastKey = 0;
-function nextKey(): number {
+/** A key that tells a row or a part apart from every other across changes. */
+export function newKey(): number {
   return ++lastKey;
 }
 
@@ -109,7 +110,7 @@ function loadBuy(buy: number | undefined, count: number | undefined): { count: s
 
 export function newRow(name: string, price: string, fields: Partial<SizeRow> = {}): SizeRow {
   return {
-    key: nextKey(),
+    key: newKey(),
     name,
     price,
     profit: "",
@@ -167,7 +168,7 @@ export function openForm(
     pm: PackModel.from(item?.unit ?? "", item?.cost ?? item?.buy, item?.pack),
     note: item?.note ?? "",
     extra: new Map((list?.columns ?? []).map((col) => [col.key, item?.extra.get(col.key) ?? ""])),
-    parts: (item?.mix ?? []).map((part) => ({ key: nextKey(), id: part.id, kg: fmtPctNum(part.pct) })),
+    parts: (item?.mix ?? []).map((part) => ({ key: newKey(), id: part.id, kg: fmtPctNum(part.pct) })),
     main: newRow(sized ? item.sizeName : "", item ? priceText(item.price) : "", {
       kind: item?.sizeKind ?? "",
       ...loadBuy(item?.buy, item?.pack),

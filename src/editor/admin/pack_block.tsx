@@ -13,7 +13,7 @@ import type { Item } from "../../core/api/list";
 import { fmtNum, PriceFormatter } from "../../core/fmt";
 import { t, tn } from "../../core/l10n";
 import { NumField, PackFields } from "../../costing/pack";
-import { PackSaleButton } from "../../costing/pack_sale";
+import { isPacked, PackSaleButton } from "../../costing/pack_sale";
 import { curSuffix } from "../../ui/theme";
 import { packAvail, type SectionProps } from "./form";
 import { memoSection } from "./memo";
@@ -23,7 +23,7 @@ import { setPackOn } from "./rows";
 export function PackBlock({ form, set, list, stored }: SectionProps & { stored: Item | undefined }) {
   const { tarvo } = useTheme();
   const unit = form.unit.trim();
-  const packed = stored !== undefined && stored.pack !== undefined && list !== undefined;
+  const packed = stored !== undefined && isPacked(stored) ? stored : undefined;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
       <FormControlLabel
@@ -51,11 +51,11 @@ export function PackBlock({ form, set, list, stored }: SectionProps & { stored: 
           currency={list?.currency ?? ""}
           onChanged={(pm) => set((f) => ({ ...f, pm, packErr: undefined }))}
           error={form.packErr}
-          ctx={packed ? { list, ingredient: stored } : undefined}
+          ctx={packed && list ? { list, ingredient: packed } : undefined}
         />
       )}
-      {form.packOn && packed && (
-        <PackSaleButton ingredient={stored} list={list} onChanged={() => set((f) => ({ ...f }))} />
+      {form.packOn && packed && list && (
+        <PackSaleButton ingredient={packed} list={list} onChanged={() => set((f) => ({ ...f }))} />
       )}
     </Box>
   );

@@ -2,16 +2,7 @@
 // form it gives back and sends the item only when every check passed.
 import { parsePrice } from "../../core/fmt";
 import { t } from "../../core/l10n";
-import {
-  isCostsGroupName,
-  Item,
-  ItemShare,
-  MixPart,
-  PriceSize,
-  RecipePart,
-  UsdLink,
-  type Tarvo,
-} from "../../core/api/list";
+import { Item, type MixPart, PriceSize, RecipePart, UsdLink, type Tarvo } from "../../core/api/list";
 import { parseUsdPct } from "../../dollar/usd_link";
 import {
   costFigures,
@@ -22,11 +13,12 @@ import {
   profitV,
   rowExtras,
   singlePrice,
-  type BlendPart,
   type EditorForm,
   type RBlock,
   type SizeRow,
 } from "./form";
+import { blendMix } from "./blend";
+import { builtShare } from "./recipe";
 import { rowBuy } from "./rows";
 
 export interface SaveContext {
@@ -47,22 +39,6 @@ function readBlock(block: RBlock, required: boolean): { block: RBlock; parts?: R
   if (block.parts.some((part) => !(part.qty > 0))) return { block: { ...block, err: t("needAmounts") } };
   const parts = block.parts.map((part) => new RecipePart(part.id, part.qty, part.size));
   return { block: { parts: block.parts }, parts };
-}
-
-/** The blend as saved: the parts with an item and kilograms above 0. */
-function mixOf(parts: readonly BlendPart[]): MixPart[] {
-  const mix: MixPart[] = [];
-  for (const part of parts) {
-    const kg = parsePrice(part.kg);
-    if (part.id !== undefined && kg !== undefined && kg > 0) mix.push(new MixPart(part.id, kg));
-  }
-  return mix;
-}
-
-/** The monthly-cost setting a recipe item saves: "off" when the administrator turned its share off. */
-function builtShare(form: EditorForm, list: Tarvo | undefined): ItemShare | undefined {
-  const allowed = form.mode === 3 && list !== undefined && !isCostsGroupName(form.cat.trim());
-  return allowed && form.noShare ? new ItemShare("off") : undefined;
 }
 
 /** Links are equal when factor and flag are; no link equals no link. */
@@ -203,7 +179,7 @@ export function checkSave(start: EditorForm, { list, base, current }: SaveContex
     if (read.parts) recipe = read.parts;
     else blocked = mainBlocked = true;
   } else if (mode === 2) {
-    mix = mixOf(form.parts);
+    mix = blendMix(form.parts);
     if (mix.length === 0) priceErr = t("needParts");
   } else if (mode === 1) {
     cost = usePack ? packPer : parsePrice(form.cost);

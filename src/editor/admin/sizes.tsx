@@ -25,7 +25,7 @@ import {
   type SizeRow,
 } from "./form";
 import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
-import { CatChip } from "./top";
+import { PillChip } from "../../costing/chip";
 import { memoSection } from "./memo";
 import { ErrorLine, SectionCard } from "./parts";
 
@@ -38,7 +38,8 @@ export function SizeX({ onTap, testId }: { onTap: () => void; testId: string }) 
   );
 }
 
-function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
+/** The red remove button of a row named freely. */
+export function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
   const { tarvo } = useTheme();
   return (
     <IconButton data-testid={testId} aria-label={t("delete")} onClick={onTap} sx={{ color: tarvo.cDanger }}>
@@ -47,7 +48,8 @@ function RedX({ onTap, testId }: { onTap: () => void; testId: string }) {
   );
 }
 
-function AddButton({
+/** A text button with a plus that adds a row or a part. */
+export function AddButton({
   text,
   testId,
   onTap,
@@ -155,7 +157,7 @@ export const SizeChips = memoSection(
     return (
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {missing.map((size) => (
-          <CatChip
+          <PillChip
             key={size}
             plus
             testId={"add-size-" + size}
@@ -165,7 +167,7 @@ export const SizeChips = memoSection(
           />
         ))}
         {firstChip && (
-          <CatChip
+          <PillChip
             plus
             testId="add-first-size"
             text={t("addRowsFirst")}
@@ -193,7 +195,7 @@ function KindChips({ row, setRow }: { row: SizeRow; setRow: (change: Partial<Siz
         {names.map((name) => {
           const selected = !other && kind === name;
           return (
-            <CatChip
+            <PillChip
               key={name}
               testId={"kind-" + name}
               text={name}
@@ -202,7 +204,7 @@ function KindChips({ row, setRow }: { row: SizeRow; setRow: (change: Partial<Siz
             />
           );
         })}
-        <CatChip
+        <PillChip
           testId="kind-other"
           text={t("kindOtherChip")}
           selected={other}

@@ -1,24 +1,21 @@
-// The top of the editor: the photo tile, the category field with its sheet, the unit chips and the pill chip.
+// The top of the editor: the photo tile, the category field and its choices, and the unit chips.
 import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import AddIcon from "@mui/icons-material/Add";
+import { useTheme } from "@mui/material/styles";
 import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
-import CheckIcon from "@mui/icons-material/Check";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
-import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { isEachUnit, unitKind } from "../../core/recipe/units";
+import { PillChip } from "../../costing/chip";
 import { isPackUnit } from "../../costing/pack";
 import { showSheet } from "../../platform/nav";
 
@@ -110,51 +107,10 @@ function PhotoSheet({ close }: { close: (choice: PhotoChoice) => void }) {
   );
 }
 
-/** What the category sheet gives for "New category": no category can be named so. */
-export const newCategoryMark = "\u0000new";
-
 /** The categories to choose from: the list's, with the current one first when the list does not hold it. */
-function categoryChoices(list: Tarvo | undefined, current: string): string[] {
+export function categoryChoices(list: Tarvo | undefined, current: string): string[] {
   const named = (list?.categories ?? []).filter((name) => name !== "");
   return current !== "" && !named.includes(current) ? [current, ...named] : named;
-}
-
-/** The category sheet: a name, the new-category mark, or none when dismissed. */
-export function pickCategory(list: Tarvo | undefined, current: string): Promise<string | undefined> {
-  return showSheet<string>((close) => (
-    <CategorySheet choices={categoryChoices(list, current)} current={current} close={close} />
-  ));
-}
-
-function CategorySheet(props: { choices: string[]; current: string; close: (name: string) => void }) {
-  const { tarvo } = useTheme();
-  return (
-    <Box sx={{ maxHeight: "80vh", overflowY: "auto", pb: "16px" }}>
-      <List>
-        {props.choices.map((name) => (
-          <ListItemButton
-            key={name}
-            data-testid={"cat-" + name}
-            selected={name === props.current}
-            onClick={() => props.close(name)}
-          >
-            <ListItemIcon>
-              <LocalOfferOutlined />
-            </ListItemIcon>
-            <ListItemText primary={name} />
-            {name === props.current && <CheckIcon sx={{ color: tarvo.cAccent }} />}
-          </ListItemButton>
-        ))}
-        <Divider />
-        <ListItemButton data-testid="cat-new" onClick={() => props.close(newCategoryMark)}>
-          <ListItemIcon>
-            <AddIcon sx={{ color: tarvo.cAccent }} />
-          </ListItemIcon>
-          <ListItemText primary={t("addCategory")} />
-        </ListItemButton>
-      </List>
-    </Box>
-  );
 }
 
 /** The category as a tappable field with a drop-down arrow; a tap asks for another. */
@@ -193,48 +149,6 @@ export const CategoryField = memo(function CategoryField(props: {
   );
 });
 
-interface CatChipProps {
-  text: string;
-  selected: boolean;
-  onTap: () => void;
-  plus?: boolean;
-  testId?: string;
-  /** The opacity of the accent fill when selected. */
-  fill?: number;
-}
-
-/** A stadium-shaped chip, filled in the accent colour when selected. */
-export function CatChip({ text, selected, onTap, plus = false, testId, fill = 0.14 }: CatChipProps) {
-  const { tarvo } = useTheme();
-  return (
-    <ButtonBase
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: "4px",
-        maxWidth: "100%",
-        minHeight: 36,
-        px: "14px",
-        borderRadius: "999px",
-        border: selected ? `1.4px solid ${tarvo.cAccent}` : `1px solid ${tarvo.cMuted}`,
-        bgcolor: selected ? alpha(tarvo.cAccent, fill) : "transparent",
-        color: selected ? tarvo.cAccent : tarvo.cMuted,
-        fontWeight: selected ? 700 : 500,
-        fontSize: 14,
-        transition: "background-color 200ms, color 200ms, border-color 200ms",
-      }}
-    >
-      {plus && <AddIcon sx={{ fontSize: 16 }} />}
-      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {text}
-      </Box>
-    </ButtonBase>
-  );
-}
-
 const unitChoices: readonly { key: string; is: (unit: string) => boolean }[] = [
   { key: "unitKg", is: (unit) => unitKind(unit) === "kilo" },
   { key: "unitL", is: (unit) => unitKind(unit) === "liter" },
@@ -251,7 +165,7 @@ export const UnitChips = memo(function UnitChips(props: { unit: string; onPick: 
       <Typography sx={{ fontSize: 13, color: tarvo.cMuted, mb: "6px" }}>{t("unit")}</Typography>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
         {unitChoices.map((choice) => (
-          <CatChip
+          <PillChip
             key={choice.key}
             testId={"unit-" + choice.key}
             text={t(choice.key)}

@@ -3,12 +3,13 @@ import { useCallback, useState, type RefObject } from "react";
 import type { Item } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
+import { newCategoryMark, pickCategory } from "../../costing/category_sheet";
 import { pickImage } from "../../platform/pickImage";
 import { askName } from "../../ui/dialogs";
 import type { Update } from "./form";
 import { setCat } from "./rows";
 import type { Sent } from "./send";
-import { askPhotoAction, newCategoryMark, pickCategory } from "./top";
+import { askPhotoAction, categoryChoices } from "./top";
 
 const photoSize = { maxWidth: 900, quality: 80 };
 
@@ -83,7 +84,7 @@ export function usePhotoAndCategory({ item, set, sent, shown }: TopActionsArgs) 
     async (current: string) => {
       const state = AppState.I;
       const isNew = storedId() === undefined;
-      const choice = await pickCategory(state.list, current);
+      const choice = await pickCategory(categoryChoices(state.list, current), current);
       if (choice === undefined || !shown.current) return;
       if (choice === newCategoryMark) {
         const name = await askName(t("addCategory"));

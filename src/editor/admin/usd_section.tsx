@@ -10,7 +10,7 @@ import { t2, usdModeName } from "../../dollar/usd_link";
 import { UsdLinkFields } from "../../dollar/usd_link_fields";
 import { fmtPctNum } from "../../list/home";
 import type { SectionProps, UsdMode } from "./form";
-import { CatChip } from "./top";
+import { PillChip } from "../../costing/chip";
 import { NoteLine, SectionCard } from "./parts";
 
 /** How the category follows the dollar, for the choice "like the category". */
@@ -36,7 +36,7 @@ export function UsdSection({ form, set, list }: SectionProps) {
       <>
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
           {choices.map((choice) => (
-            <CatChip
+            <PillChip
               key={choice.mode}
               testId={choice.testId}
               text={t(choice.key)}

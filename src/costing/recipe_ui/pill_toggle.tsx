@@ -1,4 +1,4 @@
-// The small pieces recipe edits go through. For now the pill toggle, which the package fields use for their unit.
+// The segmented control of two or more text options, such as the display units of an amount or a package size.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";

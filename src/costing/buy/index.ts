@@ -1,0 +1,2 @@
+export { boughtItem, buyFigures, pctText, type BuyFields, type BuyFigures } from "./model";
+export { BuySheet, showBuySheet } from "./sheet";

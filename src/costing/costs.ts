@@ -1,0 +1,2 @@
+// The side menu opens the costs screen from here.
+export { CostsPage } from "./overhead";

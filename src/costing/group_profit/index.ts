@@ -1,0 +1,2 @@
+export { applyGroupProfit, profitChanges, profitTargets, withGroupProfit } from "./model";
+export { readGroupProfit, showGroupProfitSheet } from "./sheet";
