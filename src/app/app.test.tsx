@@ -4,14 +4,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { memoryPrefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
 import { push, routeCount, showDialog, showSheet } from "../platform/nav";
-import { fetchModalCode } from "../platform/nav_testing";
-import { fetchToolkit } from "../ui/toolkit";
 import { App } from "./app";
 import { AppState } from "../core/state";
 import { Store } from "../core/state/keys";
+import { fetchRouteCode } from "../ui/route_testing";
 
-// The routes are drawn with the toolkit; fetched here, they open at once.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 describe("App", () => {
   it("closes every route above the first when the user is signed out", async () => {

@@ -6,11 +6,10 @@ import type { UsdInfo, UsdProposal } from "../core/api/records";
 import { deferred } from "../core/state/testing";
 import { DollarPage } from "./dollar";
 import { infoOf, proposalOf, rig, settle, type FakeApi } from "./test_rig";
-import { fetchModalCode } from "../platform/nav_testing";
-import { fetchToolkit } from "../ui/toolkit";
+import { fetchRouteCode } from "../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let current: ReturnType<typeof rig> | undefined;
 afterEach(() => current?.done());

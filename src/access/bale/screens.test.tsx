@@ -10,11 +10,10 @@ import { setLangValue } from "../../core/l10n";
 import type { AppState, Message } from "../../core/state";
 import { renderRoot, signedOutState } from "../join/test_harness";
 import { BaleSignInScreen, showMyPhone, showOwnerCode, type BaleResult } from ".";
-import { fetchModalCode } from "../../platform/nav_testing";
-import { fetchToolkit } from "../../ui/toolkit";
+import { fetchRouteCode } from "../../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 vi.mock("../../platform/clipboard", () => ({ readText: vi.fn(), writeText: vi.fn() }));
 vi.mock("../../platform/openLink", () => ({ openLink: () => true }));

@@ -9,11 +9,10 @@ import type { AppState } from "../../core/state";
 import { renderRoot, signedOutState } from "../join/test_harness";
 import { askPairCode, showPairCode, type ServerCode } from ".";
 import { PairCodeFetch } from "./pair_code";
-import { fetchModalCode } from "../../platform/nav_testing";
-import { fetchToolkit } from "../../ui/toolkit";
+import { fetchRouteCode } from "../../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let state: AppState;
 beforeEach(async () => {

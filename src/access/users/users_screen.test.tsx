@@ -8,11 +8,10 @@ import { AppState, type Message } from "../../core/state";
 import { deferred } from "../../core/state/testing";
 import { cleanUp, pushScreen, signedInAdmin } from "./testing";
 import { UsersScreen } from "./users_screen";
-import { fetchModalCode } from "../../platform/nav_testing";
-import { fetchToolkit } from "../../ui/toolkit";
+import { fetchRouteCode } from "../../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 const owner = new UserInfo({ id: "u1", name: "Owner", role: "admin", phone: "", lastSeen: 0, devices: [] });
 const viewer = new UserInfo({

@@ -5,11 +5,10 @@ import { ApiError } from "../../core/api/client";
 import type { JsonObject } from "../../core/api/json";
 import { infoOf, rig, settle, type FakeApi } from "../test_rig";
 import { UsdScreen } from "./rate_screen";
-import { fetchModalCode } from "../../platform/nav_testing";
-import { fetchToolkit } from "../../ui/toolkit";
+import { fetchRouteCode } from "../../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let current: ReturnType<typeof rig> | undefined;
 afterEach(() => current?.done());

@@ -7,11 +7,10 @@ import { AppState } from "../../core/state";
 import { deferred } from "../../core/state/testing";
 import { editCategorySettings } from ".";
 import { listOf, menuRig, type MenuRig } from "./testing";
-import { fetchModalCode } from "../../platform/nav_testing";
-import { fetchToolkit } from "../../ui/toolkit";
+import { fetchRouteCode } from "../../ui/route_testing";
 
-// Sheets and dialogs open at once once their code and the toolkit have come.
-beforeAll(() => Promise.all([fetchModalCode(), fetchToolkit()]));
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let rig: MenuRig;
 
