@@ -6,7 +6,6 @@ import { AppState } from "../core/state";
 import { t } from "../core/l10n";
 import { afterPaint } from "../ui/after_paint";
 import { fetchToolkit, Toolkit } from "../ui/toolkit";
-import { ShopHeader, showsHeader } from "../list/home/bar/page_bar";
 
 function show(host: HTMLElement, root: ReactNode): void {
   createRoot(host).render(<StrictMode>{root}</StrictMode>);
@@ -18,7 +17,6 @@ export async function startApp(host: HTMLElement): Promise<void> {
   initLook(state.theme);
   // What the first frame draws with the toolkit comes before it, so nothing appears late.
   if (!state.signedIn) await SignIn.preload();
-  else if (state.role !== "admin" && showsHeader(state.look, false)) await ShopHeader.preload();
   show(host, <App />);
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
     // The worker only precaches; the first frame never waits for it.

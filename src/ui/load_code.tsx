@@ -52,13 +52,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * Code drawn with the toolkit and fetched when it is first drawn, with the toolkit (nothing shows meanwhile).
- * `Failed` is drawn in its place when the fetch fails.
+ * A screen drawn with the toolkit and fetched on first use, with the toolkit (nothing shows meanwhile). A failed
+ * fetch shows the network message with a retry in its place.
  */
-function lazyDrawn<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  Failed: (props: { onRetry: () => void }) => JSX.Element | null,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const code = keptFetch(() => Promise.all([load(), fetchToolkit()]).then(([screen]) => screen));
 
   function Lazy(props: P) {
@@ -83,7 +80,7 @@ function lazyDrawn<P extends object>(
         </Toolkit>
       );
     }
-    return failed ? <Failed onRetry={() => setFailed(false)} /> : null;
+    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
   }
   Lazy.preload = () =>
     code.fetch().then(
@@ -91,20 +88,4 @@ function lazyDrawn<P extends object>(
       () => undefined,
     );
   return Lazy;
-}
-
-/** A screen fetched on first use. A failed fetch shows the network message with a retry in its place. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return lazyDrawn(load, LoadFailed);
-}
-
-/** Tells of the failure once, leaving the part out. */
-function PartFailed() {
-  useEffect(() => AppState.I.msg(t("netErr"), true), []);
-  return null;
-}
-
-/** A part of a screen fetched on first use. A failed fetch leaves it out, after the network message. */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return lazyDrawn(load, PartFailed);
 }

@@ -11,13 +11,10 @@ import { BarToolbar, toolbarHeight } from "./bar_toolbar";
 import { barLayout, useScrollOffset, type ScrollLink } from "./scroll_link";
 import type { TabState } from "../search";
 import { expansionOf } from "./header_layout";
-import { lazyPart } from "../../../ui/load_code";
 import { listClasses } from "../rows/tile_styles";
 import { barClasses } from "./bar_styles";
 import { TabBar, tabBarHeight } from "./tab_bar";
-
-// The header is drawn with the toolkit: shops with a cover or logo fetch it before the first frame.
-export const ShopHeader = lazyPart(() => import("./shop_header").then((m) => m.ShopHeader));
+import { ShopHeader } from "./shop_header";
 
 const offlineHeight = 28;
 /** The shop header adds this to what the bar shows under its toolbar. */

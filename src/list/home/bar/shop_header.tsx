@@ -1,7 +1,9 @@
-// The shop's cover with its logo and title over the list, drawn with the toolkit, so fetched with it.
+// The shop's cover with its logo and title over the list, drawn in plain markup like the rest of the bar.
 import { useState } from "react";
 import type { ShopLook } from "../../../core/state";
-import { KindBadge, KindCover, lookImageProvider } from "../../../menu/kinds";
+// From their own modules: the kinds' index also holds their pickers, which are drawn with the toolkit.
+import { KindBadge, lookImageProvider } from "../../../menu/kinds/badge";
+import { KindCover } from "../../../menu/kinds/cover";
 import { black, white, withAlpha } from "../../../ui/palette";
 import { barClasses } from "./bar_styles";
 import { badgeRowOpacity, expansionOf, lookPictureUrl, type HeaderHeights } from "./header_layout";
