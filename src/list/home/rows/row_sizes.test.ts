@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { covers, RowSizes, rowStarts, rowsBetween, type RowRange } from "./row_sizes";
+import { covers, RowSizes, rowsBetween, type RowRange } from "./row_sizes";
 import { firstSpan, needsDrawing, type Span } from "./virtual_rows";
 
-describe("rowStarts", () => {
-  it("adds each row's size and the gap after it", () => {
-    expect([...rowStarts(Float64Array.from([72, 100, 72]), 8)]).toEqual([0, 80, 188, 268]);
-    expect([...rowStarts(new Float64Array(0), 8)]).toEqual([0]);
-  });
-});
-
 describe("rowsBetween", () => {
-  // Rows of 72 px with gaps of 8: row i spans [80 i, 80 i + 72).
-  const starts = rowStarts(new Float64Array(100).fill(72), 8);
+  // 100 rows of 72 px with gaps of 8: row i spans [80 i, 80 i + 72).
+  const starts = Float64Array.from({ length: 101 }, (_, i) => 80 * i);
   interface Case {
     name: string;
     from: number;
@@ -36,7 +29,7 @@ describe("rowsBetween", () => {
   });
 
   it("gives nothing for no rows", () => {
-    expect(rowsBetween(rowStarts(new Float64Array(0), 8), 0, 500)).toEqual([0, 0]);
+    expect(rowsBetween(Float64Array.of(0), 0, 500)).toEqual([0, 0]);
   });
 });
 

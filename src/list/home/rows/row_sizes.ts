@@ -1,12 +1,5 @@
 // The sizes of a block's rows, measured or estimated, and which rows a span of the view needs.
 
-/** Where each row starts, with the gap after it: the entry after the last row is the total plus one gap. */
-export function rowStarts(sizes: Float64Array, gap: number): Float64Array {
-  const starts = new Float64Array(sizes.length + 1);
-  for (let i = 0; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i] + gap;
-  return starts;
-}
-
 /** The first row that ends after `offset`. */
 function firstEndingAfter(starts: Float64Array, offset: number): number {
   let low = 0;
@@ -19,7 +12,10 @@ function firstEndingAfter(starts: Float64Array, offset: number): number {
   return low;
 }
 
-/** The rows that overlap the span from `from` to `to`, as a first row and the row after the last. */
+/**
+ * The rows that overlap the span from `from` to `to`, as a first row and the row after the last. `starts` holds
+ * where each row starts with the gap after it, and after the last row the total plus one gap.
+ */
 export function rowsBetween(starts: Float64Array, from: number, to: number): [number, number] {
   const count = starts.length - 1;
   const first = firstEndingAfter(starts, from);
