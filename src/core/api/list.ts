@@ -456,6 +456,20 @@ function catMetaJson(catMeta: ReadonlyMap<string, CatMeta>): JsonObject {
   return Object.fromEntries(entries);
 }
 
+/** Each list's items by id, built on its first look-up (a list never changes), kept off the list's own fields. */
+const _idIndexes = new WeakMap<Tarvo, Map<string, Item>>();
+
+/** The items of `list` by id; of a repeated id, the first. */
+function _idIndex(list: Tarvo): Map<string, Item> {
+  let index = _idIndexes.get(list);
+  if (index === undefined) {
+    index = new Map();
+    for (const item of list.items) if (!index.has(item.id)) index.set(item.id, item);
+    _idIndexes.set(list, index);
+  }
+  return index;
+}
+
 /** The list as the server sends it; read only once built. */
 export class Tarvo {
   readonly rev: number;
@@ -538,7 +552,7 @@ export class Tarvo {
   }
 
   byId(id: string): Item | undefined {
-    return this.items.find((item) => item.id === id);
+    return _idIndex(this).get(id);
   }
 
   /** The category names in order without the costs group. */
