@@ -456,20 +456,6 @@ function catMetaJson(catMeta: ReadonlyMap<string, CatMeta>): JsonObject {
   return Object.fromEntries(entries);
 }
 
-/** Each list's items by id, built on its first look-up (a list never changes), kept off the list's own fields. */
-const _idIndexes = new WeakMap<Tarvo, Map<string, Item>>();
-
-/** The items of `list` by id; of a repeated id, the first. */
-function _idIndex(list: Tarvo): Map<string, Item> {
-  let index = _idIndexes.get(list);
-  if (index === undefined) {
-    index = new Map();
-    for (const item of list.items) if (!index.has(item.id)) index.set(item.id, item);
-    _idIndexes.set(list, index);
-  }
-  return index;
-}
-
 /** The list as the server sends it; read only once built. */
 export class Tarvo {
   readonly rev: number;
@@ -551,8 +537,18 @@ export class Tarvo {
     return new CatMeta({ ...stored, admin: false });
   }
 
+  /**
+   * The items by id, the first of a repeated id; made on the first look-up, as a list never changes, and private
+   * to the class, so that no copy or comparison of a list meets it.
+   */
+  #ids: Map<string, Item> | undefined;
+
   byId(id: string): Item | undefined {
-    return _idIndex(this).get(id);
+    if (this.#ids === undefined) {
+      this.#ids = new Map();
+      for (const item of this.items) if (!this.#ids.has(item.id)) this.#ids.set(item.id, item);
+    }
+    return this.#ids.get(id);
   }
 
   /** The category names in order without the costs group. */
