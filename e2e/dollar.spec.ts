@@ -107,7 +107,8 @@ test.describe("proposals after the rate moves", () => {
     expect((await sent(shop, "/usd/apply")).at(-1)).toEqual({ rate: 1_100_000 });
     await expect(page.getByTestId("usd-waiting")).toHaveCount(0);
     await expect(dot(page)).toHaveCount(0);
-    expect(await priceOnList(page, "اسپرسو")).toContain(digits("123,000"));
+    // 18 g of beans at 2,724,873 a kilo and the share of 49,167 per sale, with 150 % profit.
+    expect(await priceOnList(page, "اسپرسو")).toContain(digits("246,000"));
   });
 
   test("are loaded again when the rate moved before the approval, which the server refuses", async ({

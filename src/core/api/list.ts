@@ -560,8 +560,18 @@ export class Tarvo {
     return new CatMeta({ ...stored, admin: false });
   }
 
+  /**
+   * The items by id, the first of a repeated id; made on the first look-up, as a list never changes, and private
+   * to the class, so that no copy or comparison of a list meets it.
+   */
+  #ids: Map<string, Item> | undefined;
+
   byId(id: string): Item | undefined {
-    return this.items.find((item) => item.id === id);
+    if (this.#ids === undefined) {
+      this.#ids = new Map();
+      for (const item of this.items) if (!this.#ids.has(item.id)) this.#ids.set(item.id, item);
+    }
+    return this.#ids.get(id);
   }
 
   /** The category names in order without the costs group. */
