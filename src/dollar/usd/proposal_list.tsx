@@ -4,7 +4,6 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import CheckCircleOutlineRounded from "@mui/icons-material/CheckCircleOutlineRounded";
-import type { Item } from "../../core/api/list";
 import type { UsdProposal, UsdRow } from "../../core/api/records";
 import { fmtNum, localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
@@ -76,7 +75,6 @@ function SelectAllTile({ choice, ids }: { choice: Choice; ids: readonly string[]
 function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
   const toggle = useMemo(() => (id: string) => choice.update((now) => toggled(now, id)), [choice]);
   const list = AppState.I.list;
-  const byId = useMemo(() => new Map<string, Item>(list?.items.map((item) => [item.id, item])), [list]);
   const currency = list?.currency ?? "";
   const { block, first, end, before, after, measure } = useVirtualRows({ rows, estimate: 118, gap: rowGap });
   const built: ReactNode[] = [];
@@ -90,7 +88,7 @@ function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
       <div key={key} data-index={index} ref={measure}>
         <ProposalRow
           row={row}
-          item={byId.get(row.id)}
+          item={list?.byId(row.id)}
           currency={currency}
           choice={choice}
           onToggle={toggle}
