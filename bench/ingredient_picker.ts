@@ -1,7 +1,8 @@
 // The ingredient picker of the recipe mode over a list of 5,000 items, 2,000 of them ingredients in 40 groups,
 // with the CPU slowed four times: the script time from the "Add an ingredient" line to the picker's first frame,
-// and per character typed into its search. Run with `npm run bench:picker` after `npm run build`; it asserts
-// nothing.
+// and per character typed into its search. The picker's code comes with the editor's, so a first opening counts
+// compiling it and writing its styles but no fetch; it is timed on pages of their own. Run with
+// `npm run bench:picker` after `npm run build`; it asserts nothing.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
 import {
@@ -163,15 +164,14 @@ async function main(): Promise<void> {
   try {
     // Each first opening on a page of its own: one alone swings with the machine's load.
     const cold: number[] = [];
-    let fresh = await freshPage(browser, shop);
-    for (let i = 0; ; i++) {
+    for (let i = 0; i < firstOpens; i++) {
+      const fresh = await freshPage(browser, shop);
       cold.push(await openPicker(fresh.page, fresh.session));
-      await closePicker(fresh.page);
-      if (i === firstOpens - 1) break;
       await fresh.page.context().close();
-      fresh = await freshPage(browser, shop);
     }
-    const { page, session } = fresh;
+    const { page, session } = await freshPage(browser, shop);
+    await openPicker(page, session);
+    await closePicker(page);
     const warm: number[] = [];
     for (let i = 0; i < opens; i++) {
       warm.push(await openPicker(page, session));
