@@ -96,9 +96,10 @@ export function effectiveUsd(list: Tarvo, item: Item): UsdLink | undefined {
 export function usedCategories(list: Tarvo): Set<string> {
   const parts = partIds(list);
   const used = new Set<string>();
-  // Each category is folded once, not once per item.
+  // Each category is folded once, not once per item, and looked at no more once it is found used.
   const costs = new Map<string, boolean>();
   for (const item of list.items) {
+    if (used.has(item.category)) continue;
     let isCosts = costs.get(item.category);
     if (isCosts === undefined) costs.set(item.category, (isCosts = isCostsGroupName(item.category)));
     if (isCosts) continue;
