@@ -209,9 +209,17 @@ export function PickList({ list, entries, open, onHeader, onAll, pick }: PickLis
   for (let index = first; index < end; index++) {
     const entry = entries[index];
     if (entry.kind === "row") {
-      const { item, first: top, last: bottom } = entry;
       card.push(
-        <CardPiece key={index} {...{ list, item, pick, index, measure }} first={top} last={bottom} />,
+        <CardPiece
+          key={index}
+          list={list}
+          item={entry.item}
+          pick={pick}
+          first={entry.first}
+          last={entry.last}
+          index={index}
+          measure={measure}
+        />,
       );
       continue;
     }
