@@ -22,7 +22,7 @@ const moveRate = (shop: Shop, rate: number) => shop.control("POST", "/usd", { ra
 const toast = (page: Page) => page.getByTestId("toast");
 /** The side-menu button's dot, which tells that something waits. */
 const dot = (page: Page) =>
-  page.locator('[data-testid="menuBtn"]:visible .MuiBadge-dot:not(.MuiBadge-invisible)');
+  page.locator('[data-testid="menuBtn"]:visible [data-testid="menu-dot"]:not(.tv-menu-dot-hidden)');
 
 async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: fa.menu, exact: true }).click();
@@ -107,7 +107,8 @@ test.describe("proposals after the rate moves", () => {
     expect((await sent(shop, "/usd/apply")).at(-1)).toEqual({ rate: 1_100_000 });
     await expect(page.getByTestId("usd-waiting")).toHaveCount(0);
     await expect(dot(page)).toHaveCount(0);
-    expect(await priceOnList(page, "اسپرسو")).toContain(digits("123,000"));
+    // 18 g of beans at 2,724,873 a kilo and the share of 49,167 per sale, with 150 % profit.
+    expect(await priceOnList(page, "اسپرسو")).toContain(digits("246,000"));
   });
 
   test("are loaded again when the rate moved before the approval, which the server refuses", async ({

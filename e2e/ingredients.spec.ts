@@ -124,7 +124,6 @@ test("a new buy price shows the menu prices it moves, and the list has them afte
   page,
   shop,
 }) => {
-  await shop.control("POST", "/overhead", { missing: true });
   await openPage(page, shop);
   await page.getByTestId("ing-g2").click();
   const sheet = page.getByTestId("buy-sheet");
@@ -132,19 +131,22 @@ test("a new buy price shows the menu prices it moves, and the list has them afte
   await sheet.getByTestId("buy-pack").click();
   await sheet.getByTestId("buy-value").fill("80000");
   await expect(sheet.getByTestId("buy-heading")).toHaveText(fa.buyChanges.replace("{}", "۲"));
-  // The latte: 18 g of beans and 200 ml of milk with 140 %; the large one 22 g and 280 ml.
-  await expect(sheet.getByTestId("buy-change-m2|main")).toContainText("۱۳۵٬۰۰۰");
-  await expect(sheet.getByTestId("buy-change-m2|main")).toContainText("۱۴۴٬۰۰۰");
-  await expect(sheet.getByTestId("buy-change-m2|s0")).toContainText("۱۸۳٬۰۰۰");
+  // The latte: 18 g of beans and 200 ml of milk with the share of 49,167 per sale and 140 %; the large one 22 g
+  // and 280 ml.
+  await expect(sheet.getByTestId("buy-change-m2|main")).toContainText("۲۵۳٬۰۰۰");
+  await expect(sheet.getByTestId("buy-change-m2|main")).toContainText("۲۶۲٬۰۰۰");
+  await expect(sheet.getByTestId("buy-change-m2|s0")).toContainText("۲۸۸٬۰۰۰");
+  await expect(sheet.getByTestId("buy-change-m2|s0")).toContainText("۳۰۱٬۰۰۰");
   await expect(sheet.getByTestId("buy-was")).toContainText("۳۳٪");
   await shop.control("DELETE", "/log");
   await sheet.getByTestId("buy-save").click();
   await expect(sheet).toBeHidden();
   expect(await writes(shop)).toEqual(["PUT /items/g2"]);
-  expect(await pricesOf(shop, "m2")).toEqual([144_000, 183_000]);
+  // The server's prices are the ones the preview showed.
+  expect(await pricesOf(shop, "m2")).toEqual([262_000, 301_000]);
   await menuButton(page).click();
   await page.getByTestId("nav-0").click();
-  await expect(page.getByText("۱۴۴٬۰۰۰").first()).toBeVisible();
+  await expect(page.getByText("۲۶۲٬۰۰۰").first()).toBeVisible();
 });
 
 test("an ingredient used by three recipes is replaced in all of them", async ({ page, shop }) => {
@@ -228,4 +230,41 @@ test("the monthly costs change, and the recipe prices follow the share per sale"
   await page.getByTestId("ing-menu-costs").click();
   await page.getByTestId("oh-auto").click();
   await expect.poll(() => pricesOf(shop, "m1")).toEqual([235_000]);
+});
+
+test("one profit is set for a whole group from its sheet", async ({ page, shop }) => {
+  await openPage(page, shop);
+  const latte = await pricesOf(shop, "m2");
+  await page.getByTestId("grp-menu-" + ingredients).click();
+  await page.getByTestId("group-sheet").getByTestId("grp-profit").click();
+  const sheet = page.getByTestId("group-profit");
+  await sheet.getByTestId("gp-profit").fill("10");
+  // Beans, milk and sugar have a buy price and no cost yet: all three change.
+  await expect(sheet.getByTestId("gp-count")).toHaveText(fa.grpProfitN.replace("{}", "۳"));
+  await expect(sheet.getByTestId("gp-row-g1")).toContainText("۲٬۴۴۰٬۰۰۰");
+  await expect(sheet.getByTestId("gp-row-g1")).toContainText("۲٬۶۸۴٬۰۰۰");
+  await shop.control("DELETE", "/log");
+  await sheet.getByTestId("gp-apply").click();
+  await expect(sheet).toBeHidden();
+  expect(await writes(shop)).toEqual(["PUT /items/g1", "PUT /items/g2", "PUT /items/g3"]);
+  const stored = (await shop.control("POST", "/list", {})) as {
+    items: { id: string; price: number; cost?: number; buy?: number; profit?: number }[];
+  };
+  expect(
+    stored.items
+      .filter((item) => item.id.startsWith("g"))
+      .map(({ id, price, cost, buy, profit }) => ({ id, price, cost, buy, profit })),
+  ).toEqual([
+    { id: "g1", price: 2_684_000, cost: 2_440_000, buy: undefined, profit: 10 },
+    { id: "g2", price: 66_000, cost: 60_000, buy: undefined, profit: 10 },
+    // 49,500 up to the next 1,000.
+    { id: "g3", price: 50_000, cost: 45_000, buy: undefined, profit: 10 },
+  ]);
+  // What the recipes cost is unchanged, so their prices stay.
+  expect(await pricesOf(shop, "m2")).toEqual(latte);
+  // Bought by the package, the beans show their single line with the new profit.
+  await expect(page.getByTestId("single-buy-g1")).toHaveText(
+    fa.ingBuyLine.replace("{}", "۲٬۴۴۰٬۰۰۰").replace("{}", "۱۰"),
+  );
+  await expect(page.getByTestId("single-price-g1")).toHaveText("۲٬۶۸۴٬۰۰۰");
 });

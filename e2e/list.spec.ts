@@ -128,6 +128,8 @@ test("an item's sheet shows its price history as a chart and back closes it", as
 
 test("the offline bar shows while the server is away and goes with its return", async ({ page, shop }) => {
   await signIn(page, shop.url, demo.viewer);
+  // The menu's code comes when it is first opened: from the worker's cache once the server is away.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const refresh = async () => {
     await page.getByRole("button", { name: fa.menu, exact: true }).click();
     await page.getByRole("menuitem", { name: fa.refresh }).click();

@@ -123,11 +123,13 @@ test("a part swiped away leaves the recipe, and a short drag neither removes it 
   await expect(page.getByTestId("part-g3")).toHaveCount(0);
   await expect(page.getByTestId("part-g1")).toBeVisible();
   await expect(sheet(page, "amount-sheet")).toHaveCount(0);
+  // The recipe is as it was, and so is the price the editor shows and the server keeps.
+  await expect(page.getByTestId("result-price")).toContainText("۲۳۳٬۰۰۰");
   await page.getByTestId("save").click();
   await expect(editor(page)).toHaveCount(0);
-  expect((await storedItems<StoredItem>(shop)).find((item) => item.id === "m1")?.recipe).toEqual([
-    { id: "g1", qty: 0.018 },
-  ]);
+  const espresso = (await storedItems<StoredItem>(shop)).find((item) => item.id === "m1");
+  expect(espresso?.recipe).toEqual([{ id: "g1", qty: 0.018 }]);
+  expect(espresso?.price).toBe(233_000);
 });
 
 test("an administrator makes a blend of three beans by kilograms per batch", async ({ page, shop }) => {

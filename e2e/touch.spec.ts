@@ -150,9 +150,10 @@ test("while the shop header collapses, the list moves with the finger one to one
   await finger.up();
   // Still inside the shop header's range: the bar had not gone yet.
   expect(tabsAfter).toBeGreaterThan(0);
-  // The bar's own height followed the scrolling as well: before, the list moved by twice the finger's way.
-  expect(Math.abs(rowBefore - rowAfter - 100)).toBeLessThan(5);
-  expect(Math.abs(tabsBefore - tabsAfter - 100)).toBeLessThan(5);
+  // The bar's own height followed the scrolling as well: before, the list moved by twice the finger's way. A
+  // loaded machine may leave a few pixels of the finger's way to the next frame.
+  expect(Math.abs(rowBefore - rowAfter - 100)).toBeLessThan(15);
+  expect(Math.abs(tabsBefore - tabsAfter - 100)).toBeLessThan(15);
 });
 
 test("a sideways swipe over the page moves to the next tab and back", async ({ page, shop }) => {

@@ -102,8 +102,7 @@ function removePart(state: ShopState, user: User, body: Buffer): Reply {
     const now = Date.now();
     const list = readShopList(state);
     if (list) {
-      const reached = new Set(changed);
-      for (const changedId of changed) for (const user of usersOf(list, changedId)) reached.add(user.id);
+      const reached = new Set([...changed, ...usersOf(list, changed).map((made) => made.id)]);
       repriceItems(
         state,
         list,

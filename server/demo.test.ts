@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Api } from "../src/core/api/client";
 import { Tarvo } from "../src/core/api/list";
-import { demoShop } from "./demo";
+import { demoCodes, demoShop } from "./demo";
+import { readList, useTestServer } from "./testing";
 
 const list = Tarvo.fromJson(demoShop().list);
 const recipeIds = new Set(
@@ -23,10 +25,11 @@ describe("the demo list as the app reads it", () => {
     }
   });
 
-  it("prices every recipe by the list's rule from its ingredients' cost and its profit", () => {
+  it("prices every recipe by the list's rule from its ingredients' cost, its share per sale and its profit", () => {
+    const share = Math.round(59_000_000 / 1200);
     const rows = list.items.flatMap((item) => [
       ...(item.recipe.length > 0
-        ? [{ name: item.name, price: item.price, parts: item.recipe, profit: item.profit }]
+        ? [{ name: item.name, price: item.price, parts: item.recipe, profit: item.profit, oh: item.oh }]
         : []),
       ...item.sizes
         .filter((size) => size.recipe.length > 0)
@@ -35,11 +38,33 @@ describe("the demo list as the app reads it", () => {
           price: size.price,
           parts: size.recipe,
           profit: size.profit ?? item.profit,
+          oh: item.oh,
         })),
     ]);
     expect(rows.length).toBeGreaterThanOrEqual(3);
     for (const row of rows) {
-      expect(row.price, row.name).toBe(list.calc(row.profit, list.recipeSum(row.parts)));
+      expect(row.oh, row.name).toBe(share);
+      expect(row.price, row.name).toBe(list.calc(row.profit, list.recipeSum(row.parts) + share));
     }
+  });
+});
+
+describe("the demo shop's server", () => {
+  const shop = useTestServer();
+  const admin = () => new Api(shop.base, demoCodes.admin);
+
+  it("keeps the prices of what is made from parts when each is saved unchanged", async () => {
+    const before = await readList(admin());
+    const made = before.items.filter((item) => item.recipe.length > 0 || item.mix.length > 0);
+    expect(made.length).toBeGreaterThanOrEqual(2);
+    for (const item of made) {
+      const history = await admin().history(item.id);
+      const saved = await admin().saveItem(item.copy());
+      expect(saved.allPrices, item.name).toEqual(item.allPrices);
+      expect(await admin().history(item.id), item.name).toEqual(history);
+    }
+    expect((await readList(admin())).items.map((item) => item.allPrices)).toEqual(
+      before.items.map((item) => item.allPrices),
+    );
   });
 });

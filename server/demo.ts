@@ -1,4 +1,5 @@
 import { demoList } from "./demo_list";
+import { saleShare } from "./pricing";
 import type { MenuState, OverheadState, ShopState, UsdState } from "./shop";
 
 // The demo shop the development server starts with: a small café with sizes, recipes and a dollar rate.
@@ -86,14 +87,15 @@ function demoMenu(title: string): MenuState {
 export function demoShop(now = Date.now()): ShopState {
   const title = "کافه نمونه";
   const menu = demoMenu(title);
-  const { list, history } = demoList(now, title, menu.settings);
+  const overhead = demoOverhead();
+  const { list, history } = demoList(now, title, menu.settings, saleShare({ overhead }));
   return {
     usd: demoUsd(now),
     menu,
     list,
     history,
     pictures: {},
-    overhead: demoOverhead(),
+    overhead,
     joinRequests: [],
     users: [
       {

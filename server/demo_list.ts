@@ -1,7 +1,10 @@
+import { Tarvo } from "../src/core/api/list";
+import { priceFromParts } from "./pricing";
 import type { PriceChange } from "./shop";
 
 // The demo café's list and its items' price histories, kept in step: an item that has a history takes its price,
-// its previous price and its time of change from the history's last two entries; one without never changed.
+// its previous price and its time of change from the history's last two entries; one without never changed. What
+// is made from a recipe is priced as the server prices it, so saving it unchanged keeps its price.
 
 const hour = 3_600_000;
 const day = 24 * hour;
@@ -11,19 +14,27 @@ const ingredients = "مواد اولیه";
 
 type ItemJson = Record<string, unknown>;
 
-/** Months of changes for a few items, oldest first. */
-function demoHistory(now: number): Record<string, PriceChange[]> {
+/** A share of a price, as an earlier price of the list: to a whole 1,000. */
+const earlier = (price: number, share: number) => Math.round((price * share) / 1000) * 1000;
+
+/**
+ * Months of changes for a few items, oldest first. The recipes' histories lead up to the prices their recipes
+ * give them now (`price`, by id).
+ */
+function demoHistory(now: number, price: (id: string) => number): Record<string, PriceChange[]> {
+  const espresso = price("m1");
+  const latte = price("m2");
   return {
     m1: [
-      { t: now - 120 * day, p: 80_000, by: owner },
-      { t: now - 75 * day, p: 88_000, by: owner },
-      { t: now - 34 * day, p: 95_000, by: admin },
-      { t: now - 3 * hour, p: 110_000, by: admin },
+      { t: now - 120 * day, p: earlier(espresso, 0.72), by: owner },
+      { t: now - 75 * day, p: earlier(espresso, 0.8), by: owner },
+      { t: now - 34 * day, p: earlier(espresso, 0.86), by: admin },
+      { t: now - 3 * hour, p: espresso, by: admin },
     ],
     m2: [
-      { t: now - 95 * day, p: 115_000, by: owner },
-      { t: now - 48 * day, p: 125_000, by: owner },
-      { t: now - 30 * hour, p: 135_000, by: admin },
+      { t: now - 95 * day, p: earlier(latte, 0.85), by: owner },
+      { t: now - 48 * day, p: earlier(latte, 0.93), by: owner },
+      { t: now - 30 * hour, p: latte, by: admin },
     ],
     m3: [
       { t: now - 100 * day, p: 105_000, by: owner },
@@ -50,8 +61,7 @@ function withHistory(item: ItemJson, changes: readonly PriceChange[] = []): Item
 
 /**
  * The ingredients are bought by the package and not sold (no price, so viewers never see them); the menu items
- * made from them are priced from their recipes by the list's rule (profit on the recipe's cost, rounded up to
- * 1,000).
+ * made from them come without prices, which their recipes give them.
  */
 function demoItems(now: number): ItemJson[] {
   const item = (fields: ItemJson): ItemJson => ({
@@ -93,7 +103,7 @@ function demoItems(now: number): ItemJson[] {
       sizes: [
         {
           name: "بزرگ",
-          price: 170_000,
+          price: 0,
           recipe: [
             { id: "g1", qty: 0.022 },
             { id: "g2", qty: 0.28 },
@@ -126,33 +136,47 @@ function demoItems(now: number): ItemJson[] {
   ];
 }
 
-/** The demo list with the given look, and its items' price histories by item id. */
+/** The items, each made from parts priced from them with `share` per sale as the server prices it. */
+function pricedItems(list: Record<string, unknown>, share: number): ItemJson[] {
+  const read = Tarvo.fromJson(list);
+  return read.items.map((item) => {
+    const priced = item.copy();
+    priceFromParts(read, priced, share);
+    return priced.toJson();
+  });
+}
+
+/** The demo list with the given look and the share per sale of its monthly costs, and its price histories by id. */
 export function demoList(
   now: number,
   title: string,
   look: Record<string, unknown>,
+  share: number,
 ): { list: Record<string, unknown>; history: Record<string, PriceChange[]> } {
-  const history = demoHistory(now);
+  const list: Record<string, unknown> = {
+    rev: 1,
+    updated: now - 2 * hour,
+    title,
+    currency: "تومان",
+    round: 1000,
+    roundDir: "up",
+    columns: [],
+    categories: ["قهوه", "نوشیدنی سرد", "کیک و دسر", ingredients],
+    items: demoItems(now),
+    catMeta: {
+      قهوه: { sizes: ["کوچک", "بزرگ"], public: true },
+      "نوشیدنی سرد": { public: true },
+      "کیک و دسر": { public: true },
+      [ingredients]: { hidden: true },
+    },
+    imgBase: "/img/s1/",
+    look: { kind: look.kind, cover: look.cover, logo: look.logo, view: look.view, name: title },
+  };
+  const items = pricedItems(list, share);
+  const prices = new Map(items.map((item) => [item.id as string, item.price as number]));
+  const history = demoHistory(now, (id) => prices.get(id) ?? 0);
   return {
     history,
-    list: {
-      rev: 1,
-      updated: now - 2 * hour,
-      title,
-      currency: "تومان",
-      round: 1000,
-      roundDir: "up",
-      columns: [],
-      categories: ["قهوه", "نوشیدنی سرد", "کیک و دسر", ingredients],
-      items: demoItems(now).map((item) => withHistory(item, history[item.id as string])),
-      catMeta: {
-        قهوه: { sizes: ["کوچک", "بزرگ"], public: true },
-        "نوشیدنی سرد": { public: true },
-        "کیک و دسر": { public: true },
-        [ingredients]: { hidden: true },
-      },
-      imgBase: "/img/s1/",
-      look: { kind: look.kind, cover: look.cover, logo: look.logo, view: look.view, name: title },
-    },
+    list: { ...list, items: items.map((item) => withHistory(item, history[item.id as string])) },
   };
 }

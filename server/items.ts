@@ -119,7 +119,7 @@ function saveItem(state: ShopState, found: FoundItem, body: Buffer, user: User):
       item.changed = now;
     }
     const stored = keepItem(state, item, index, now);
-    repriceUsers(state, id, now, user.name);
+    repriceUsers(state, [id], now, user.name);
     return json(200, stored);
   });
 }
@@ -142,7 +142,7 @@ function deleteItem(state: ShopState, { index, item }: FoundItem, user: User): R
   dropPicture(state, text(item.photo));
   touchList(state, now);
   // What was made from it now costs less.
-  repriceUsers(state, id, now, user.name);
+  repriceUsers(state, [id], now, user.name);
   return json(200, { ok: true });
 }
 

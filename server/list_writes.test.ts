@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api, ApiError } from "../src/core/api/client";
-import { Col } from "../src/core/api/list";
+import { Col, type Tarvo } from "../src/core/api/list";
 import { demoCodes } from "./demo";
 import { readList, useTestServer } from "./testing";
 
@@ -146,6 +146,45 @@ describe("import and export", () => {
     expect([tea?.category, tea?.price, tea?.unit, tea?.note]).toEqual(["دمنوش", 40_000, "لیوان", ""]);
     expect(after.categories).toEqual([...before.categories, "دمنوش"]);
     expect(after.items).toHaveLength(before.items.length + 1);
+  });
+
+  it("prices again what is made from an item whose price a row moves, or that a replace takes away", async () => {
+    const { items } = (await shop.control("POST", "/list", {})) as { items: unknown[] };
+    const drink = (id: string, recipe: { id: string; qty: number }[]) => ({
+      id,
+      name: id,
+      category: "قهوه",
+      price: 0,
+      profit: 100,
+      recipe,
+    });
+    await shop.control("POST", "/list", {
+      items: [
+        ...items,
+        // Priced by its price alone, which is then its cost.
+        { id: "s", name: "شربت", category: "مواد اولیه", unit: "لیتر", price: 100_000, recipe: [] },
+        drink("d1", [{ id: "s", qty: 0.05 }]),
+        drink("d2", [{ id: "d1", qty: 2 }]),
+      ],
+    });
+    const admin = as("admin");
+    await admin.import("شربت\tمواد اولیه\t200000", false);
+    let list = await readList(admin);
+    // 10,000 of syrup with the share of 49,167 per sale, doubled up to the next 1,000; the second drink takes two
+    // of the first one's cost and its own share.
+    expect([list.byId("d1")?.price, list.byId("d2")?.price]).toEqual([119_000, 139_000]);
+    expect((await admin.history("d1")).at(-1)).toMatchObject({ p: 119_000, by: "مدیر" });
+    // Lemonade's price is no part of anything: nothing else moves.
+    await admin.import("لیموناد\tنوشیدنی سرد\t99000", false);
+    const others = (of: Tarvo) => of.items.filter((item) => item.id !== "m4").map((item) => item.allPrices);
+    expect(others(await readList(admin))).toEqual(others(list));
+
+    const rows = (await admin.export()).split("\n").filter((row) => !row.startsWith("شربت\t"));
+    await admin.import(rows.join("\n"), true);
+    list = await readList(admin);
+    expect(list.byId("s")).toBeUndefined();
+    // Both are left with the share alone.
+    expect([list.byId("d1")?.price, list.byId("d2")?.price]).toEqual([99_000, 99_000]);
   });
 
   it("refuses a bad row with its number and changes nothing", async () => {

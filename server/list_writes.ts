@@ -6,6 +6,7 @@ import { dropHistory, recordPrice } from "./history";
 import { fail, json, withJson, type Reply } from "./http";
 import { readRows, RowError, rowsText, type TextRow } from "./list_text";
 import { dropPicture } from "./pictures";
+import { repriceUsers } from "./reprice";
 import { adminOnly, type Handler } from "./route";
 import type { ShopState, User } from "./shop";
 
@@ -183,13 +184,16 @@ function importRows(state: ShopState, user: User, body: Buffer): Reply {
     const named = new Set<JsonObject>();
     const updated = new Set<JsonObject>();
     const created = new Set<JsonObject>();
+    const moved = new Set<JsonObject>();
     const categories = listCategories(state);
     let order = items.reduce((last, item) => Math.max(last, storedNumber(item.order) ?? 0), 0);
     for (const row of rows) {
       const key = rowKey(row.name, row.category);
       const found = byKey.get(key);
       if (found) {
+        const was = found.price;
         if (applyRow(state, user, found, row, now) && !created.has(found)) updated.add(found);
+        if (found.price !== was) moved.add(found);
         named.add(found);
         continue;
       }
@@ -212,9 +216,9 @@ function importRows(state: ShopState, user: User, body: Buffer): Reply {
       created.add(item);
       if (row.category !== "" && !categories.includes(row.category)) categories.push(row.category);
     }
+    const gone = input.replace === true ? items.filter((item) => !named.has(item)) : [];
     let removed = 0;
     if (input.replace === true) {
-      const gone = items.filter((item) => !named.has(item));
       for (const item of gone) {
         dropHistory(state, text(item.id));
         dropPicture(state, text(item.photo));
@@ -224,6 +228,9 @@ function importRows(state: ShopState, user: User, body: Buffer): Reply {
     }
     state.list.categories = categories;
     if (created.size + updated.size + removed > 0) touchList(state, now);
+    // What is made from an item whose price moved or that went costs something else now.
+    const costing = [...moved, ...gone].map((item) => text(item.id));
+    if (costing.length > 0) repriceUsers(state, costing, now, user.name);
     return json(200, { added: created.size, updated: updated.size, removed });
   });
 }

@@ -38,7 +38,7 @@ export function withItem(list: Tarvo, item: Item): Tarvo {
 }
 
 /** The share of the monthly costs each sale carries; none while the shop has set up no monthly costs. */
-export function saleShare(state: ShopState): number {
+export function saleShare(state: Pick<ShopState, "overhead">): number {
   if (!state.overhead) return 0;
   const share = overheadReply(state.overhead).share;
   return typeof share === "number" && share > 0 ? share : 0;
@@ -67,18 +67,20 @@ export function reachesItself(list: Tarvo, item: Item): boolean {
   return false;
 }
 
-/** The items made from `id`, directly or through other parts, in list order. */
-export function usersOf(list: Tarvo, id: string): Item[] {
-  const reached = new Set([id]);
+/** The items made from any of `ids`, directly or through other parts, in list order. */
+export function usersOf(list: Tarvo, ids: Iterable<string>): Item[] {
+  const reached = new Set(ids);
+  const users = new Set<Item>();
   for (let grew = true; grew;) {
     grew = false;
     for (const item of list.items) {
-      if (reached.has(item.id) || !partsOf(item).some((part) => reached.has(part))) continue;
+      if (users.has(item) || !partsOf(item).some((part) => reached.has(part))) continue;
+      users.add(item);
       reached.add(item.id);
       grew = true;
     }
   }
-  return list.items.filter((item) => item.id !== id && reached.has(item.id));
+  return list.items.filter((item) => users.has(item));
 }
 
 /**

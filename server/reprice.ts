@@ -55,10 +55,10 @@ export function repriceItems(
 }
 
 /**
- * Prices again every item made from the item `id` (through any depth of recipes and blends) after a write that
- * changed what it costs.
+ * Prices again every item made from any of the items `ids` (through any depth of recipes and blends) after a write
+ * that changed what they cost. Gives whether any price changed.
  */
-export function repriceUsers(state: ShopState, id: string, now: number, by: string): void {
+export function repriceUsers(state: ShopState, ids: Iterable<string>, now: number, by: string): boolean {
   const list = readShopList(state);
-  if (list) repriceItems(state, list, usersOf(list, id), now, by);
+  return list !== undefined && repriceItems(state, list, usersOf(list, ids), now, by);
 }

@@ -19,19 +19,21 @@ const proposal = () => as("admin").usdProposal();
 const price = async (id: string) => (await readList(as("admin"))).byId(id)?.price;
 
 // The demo shop's prices were set at 985,000 and the rate is 1,020,000 (+3.55 %): the coffee beans (both ways)
-// and the iced americano (only up) follow the dollar, the espresso and the latte are made from the beans.
+// and the iced americano (only up) follow the dollar, the espresso and the latte are made from the beans. Those
+// two carry the share per sale of the monthly costs (49,167), which the dollar does not move.
 describe("the proposal", () => {
   it("holds the linked items and, as rows that follow their parts, the items made from them, in list order", async () => {
     const shown = await proposal();
     expect([shown.rate, shown.apply, shown.bigJump]).toEqual([1_020_000, "confirm", 15]);
     expect(rowsOf(shown)).toEqual([
       ["g1", 2_440_000, 2_526_701, false, false],
-      ["m1", 110_000, 114_000, true, false],
-      ["m2", 135_000, 138_000, true, false],
+      // (45,481 + 49,167) × 2.5 and (57,481 + 49,167) × 2.4, up to the next 1,000.
+      ["m1", 233_000, 237_000, true, false],
+      ["m2", 253_000, 256_000, true, false],
       ["m3", 120_000, 125_000, false, false],
     ]);
     const latte = shown.rows[2];
-    expect(latte.newSizes.map((size) => [size.name, size.price])).toEqual([["بزرگ", 174_000]]);
+    expect(latte.newSizes.map((size) => [size.name, size.price])).toEqual([["بزرگ", 292_000]]);
     expect([latte.oldCost, latte.newCost]).toEqual([55_920, 57_481]);
     expect(await as("admin").revFull()).toMatchObject({ usd: 2 });
   });
@@ -44,8 +46,9 @@ describe("the proposal", () => {
     await moveRate(rate);
     const shown = await proposal();
     expect(shown.rows.map((row) => row.id)).toEqual(rows);
+    // Its share keeps the latte's move at 13 %; the espresso's is 15.02 %.
     expect(shown.rows.filter((row) => row.big).map((row) => row.id)).toEqual(
-      rate === 1_300_000 ? ["g1", "m1", "m2", "m3"] : [],
+      rate === 1_300_000 ? ["g1", "m1", "m3"] : [],
     );
   });
 
@@ -69,13 +72,43 @@ describe("approving", () => {
     const list = await readList(as("admin"));
     expect(list.rev).toBeGreaterThan(before.rev);
     expect([list.byId("g1")?.buy, list.byId("m1")?.price, list.byId("m2")?.price]).toEqual([
-      2_526_701, 114_000, 138_000,
+      2_526_701, 237_000, 256_000,
     ]);
-    expect(list.byId("m2")?.sizes[0].price).toBe(174_000);
-    expect(list.byId("m1")?.prev).toBe(110_000);
-    expect((await as("admin").history("m1")).at(-1)).toMatchObject({ p: 114_000, by: "usd" });
+    expect(list.byId("m2")?.sizes[0].price).toBe(292_000);
+    expect([list.byId("m1")?.prev, list.byId("m1")?.oh]).toEqual([233_000, 49_167]);
+    expect((await as("admin").history("m1")).at(-1)).toMatchObject({ p: 237_000, by: "usd" });
     expect(await price("m3")).toBe(120_000);
     expect(rowsOf(await proposal())).toEqual([["m3", 120_000, 125_000, false, false]]);
+  });
+
+  it("prices what is made from the moved items as their own saves would, blends and recipes of recipes too", async () => {
+    const { items } = (await shop.control("POST", "/list", {})) as { items: unknown[] };
+    await shop.control("POST", "/list", {
+      items: [
+        ...items,
+        {
+          id: "mix",
+          name: "میکس",
+          category: "قهوه",
+          unit: "کیلو",
+          price: 0,
+          profit: 20,
+          mix: [{ id: "g1", pct: 1 }],
+        },
+        { id: "dbl", name: "دوبل", category: "قهوه", price: 0, profit: 100, recipe: [{ id: "m1", qty: 2 }] },
+      ],
+    });
+    const historyOf = async (id: string) => (await as("admin").history(id)).length;
+    const points = await historyOf("m1");
+    await as("admin").usdApply(1_020_000, ["g1"]);
+    const list = await readList(as("admin"));
+    // 2,526,701 × 1.2 and (2 × 45,481 + 49,167) × 2, up to the next 1,000.
+    expect([list.byId("mix")?.price, list.byId("dbl")?.price]).toEqual([3_033_000, 281_000]);
+    expect(await historyOf("m1")).toBe(points + 1);
+    for (const id of ["m1", "m2", "mix", "dbl"]) {
+      const item = list.byId(id)!;
+      expect((await as("admin").saveItem(item.copy())).allPrices, id).toEqual(item.allPrices);
+    }
   });
 
   it("approves everything without ids, after which nothing waits", async () => {
@@ -134,9 +167,10 @@ describe("the rate set by hand", () => {
     await as("owner").setUsd(1_300_000);
     expect(await price("m3")).toBe(128_000);
     expect((await proposal()).rows.map((row) => [row.id, row.big])).toEqual([
+      // The recipes' shares per sale keep their moves below 15 %.
       ["g1", true],
-      ["m1", true],
-      ["m2", true],
+      ["m1", false],
+      ["m2", false],
       ["m3", true],
     ]);
   });

@@ -6,6 +6,8 @@ import { isObject, type JsonObject } from "../src/core/api/json";
 import { findItem, touchList } from "./catalog";
 import { recordPrice } from "./history";
 import { fail, json, withJson, type Reply } from "./http";
+import { priceFromParts, saleShare } from "./pricing";
+import { repriceUsers } from "./reprice";
 import { usdReply } from "./records";
 import { adminOnly, type Handler } from "./route";
 import type { ShopState, UsdState } from "./shop";
@@ -92,30 +94,28 @@ function linkedMoves(list: Tarvo, usd: UsdState): Map<string, Move> {
   return moves;
 }
 
-/** A recipe or blend priced again by the list's rule from its parts' new costs; none when nothing changes. */
-function remade(before: Tarvo, after: Tarvo, item: Item): Move | undefined {
+/**
+ * A recipe or blend priced again from its parts' new costs, as the server prices what is made from parts (with
+ * the share per sale); none when its cost does not change.
+ */
+function remade(before: Tarvo, after: Tarvo, item: Item, share: number): Move | undefined {
   const cost = before.costOf(item);
   const costAfter = after.costOf(item);
   if (Math.abs(costAfter - cost) < 0.5) return undefined;
   const next = item.copy();
-  next.price = after.calc(item.profit, costAfter);
-  if (item.recipe.length > 0)
-    next.sizes.forEach((size, i) => {
-      if (size.recipe.length > 0)
-        size.price = after.calc(item.sizes[i].profit ?? item.profit, after.costOfRow(item, size.name));
-    });
+  priceFromParts(after, next, share);
   const dollar = item.price > 0 ? ((next.price - item.price) / item.price) * 100 : 0;
   return { before: item, after: next, dollar, follow: true, cost: [Math.round(cost), Math.round(costAfter)] };
 }
 
 /** The moves of the chosen linked items and of every item made from them, in list order. */
-function withFollowers(list: Tarvo, linked: ReadonlyMap<string, Move>): Move[] {
+function withFollowers(list: Tarvo, linked: ReadonlyMap<string, Move>, share: number): Move[] {
   if (linked.size === 0) return [];
   const after = new Tarvo({ ...list, items: list.items.map((item) => linked.get(item.id)?.after ?? item) });
   const moves: Move[] = [];
   for (const item of list.items) {
     const own = linked.get(item.id);
-    const move = own ?? (madeOfParts(item) ? remade(list, after, item) : undefined);
+    const move = own ?? (madeOfParts(item) ? remade(list, after, item, share) : undefined);
     if (move) moves.push(move);
   }
   return moves;
@@ -149,7 +149,7 @@ function rowJson(move: Move): JsonObject {
 
 function proposal(state: ShopState): Move[] {
   const list = readList(state);
-  return list ? withFollowers(list, linkedMoves(list, state.usd)) : [];
+  return list ? withFollowers(list, linkedMoves(list, state.usd), saleShare(state)) : [];
 }
 
 /** How many prices wait for an administrator: the linked items' rows, which alone can be approved. */
@@ -186,16 +186,18 @@ function store(state: ShopState, { before, after }: Move, now: number): void {
 }
 
 /**
- * Applies the linked items' moves that `chosen` keeps, and those of the items made from them; the chosen items'
- * prices are then set at the current rate. Gives what moved.
+ * Applies the linked items' moves that `chosen` keeps, then prices again what is made from them, as after any
+ * write that changes what an item costs; the chosen items' prices are then set at the current rate. Gives what
+ * moved, as the proposal showed it.
  */
 function applyMoves(state: ShopState, chosen: (move: Move) => boolean, now: number): JsonObject[] {
   const list = readList(state);
   if (!list) return [];
   const usd = state.usd;
   const linked = new Map([...linkedMoves(list, usd)].filter(([, move]) => chosen(move)));
-  const moves = withFollowers(list, linked);
-  for (const move of moves) store(state, move, now);
+  const moves = withFollowers(list, linked, saleShare(state));
+  for (const move of linked.values()) store(state, move, now);
+  repriceUsers(state, linked.keys(), now, "usd");
   // fromEntries keeps an id such as "__proto__" as data.
   usd.itemRates = Object.fromEntries([
     ...Object.entries(usd.itemRates ?? {}),

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { memoryPrefs } from "../platform/prefs";
 import { memorySecure } from "../platform/secure";
 import { push, routeCount, showDialog, showSheet } from "../platform/nav";
 import { App } from "./app";
 import { AppState } from "../core/state";
 import { Store } from "../core/state/keys";
+import { fetchRouteCode } from "../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 describe("App", () => {
   it("closes every route above the first when the user is signed out", async () => {

@@ -1,11 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
-import { CacheProvider } from "@emotion/react";
-import createCache from "@emotion/cache";
-import { prefixer } from "stylis";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider, createTheme } from "@mui/material/styles";
-import { enUS, faIR } from "@mui/material/locale";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { flushSync } from "react-dom";
 import { NavHost, popToFirst } from "../platform/nav";
 import { canCrossFade, crossFade } from "../platform/crossFade";
@@ -17,15 +10,17 @@ import { HomeScreen } from "./home_screen";
 import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { lang, rtl, t } from "../core/l10n";
-import { appTheme, c, darkMode, setDarkMode } from "../ui/theme";
+import { c, darkMode, setDarkMode } from "../ui/palette";
+import { currentLook, LookContext } from "../ui/look";
+import { Toolkit } from "../ui/toolkit";
 import { lazyScreen } from "../ui/load_code";
+import { writeStyles } from "../ui/static_styles";
+import { afterPaint } from "../ui/after_paint";
+import "../ui/baseline";
 
 // A signed-in start never shows the sign-in screens, so they are fetched only when needed: before the first
 // frame of a start signed out, else at the sign-out.
 export const SignIn = lazyScreen(() => import("../access/join").then((m) => m.JoinScreen));
-
-const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: "muiltr", stylisPlugins: [prefixer] });
 
 export function wantDark(theme: string): boolean {
   if (theme === "dark") return true;
@@ -33,14 +28,16 @@ export function wantDark(theme: string): boolean {
   return platformDark();
 }
 
-function _systemBars(): void {
+/** The palette's page styles and the system bars to match. */
+function _paint(): void {
+  writeStyles();
   styleSystemBars({ barColor: c("cBg"), dark: darkMode() });
 }
 
-/** Start-up: the dark flag from the theme setting and the platform, and the system bars to match. */
+/** Start-up: the dark flag from the theme setting and the platform, and the styles and system bars to match. */
 export function initLook(theme: string): void {
   setDarkMode(wantDark(theme));
-  _systemBars();
+  _paint();
 }
 
 let redraw: (() => void) | undefined;
@@ -52,7 +49,7 @@ export function rebuildAll(): void {
 
 function _applyLook(): void {
   setDarkMode(wantDark(AppState.I.theme));
-  _systemBars();
+  _paint();
   rebuildAll();
 }
 
@@ -73,6 +70,10 @@ function _look(): void {
   });
 }
 
+function _fetchFailed(): void {
+  AppState.I.msg(t("netErr"), true);
+}
+
 /** The root view: the sign-in screen or the list screens, in the language's direction and the palette. */
 export function App() {
   const state = useAppState();
@@ -90,8 +91,10 @@ export function App() {
     const stopMessages = state.messages.listen((m) => toast(m.text, m.err));
     const stopLifecycle = onLifecycle((resumed) => state.setForeground(resumed));
     const stopBrightness = onBrightnessChange(() => _look());
-    state.setForeground(true);
+    // The polling starts with a refresh, which waits for the first rows to be drawn.
+    const stopWaiting = afterPaint(() => state.setForeground(true));
     return () => {
+      stopWaiting();
       redraw = undefined;
       state.removeListener(re);
       stopMessages();
@@ -103,37 +106,30 @@ export function App() {
   const title = state.signedIn ? state.shopName : t("app");
   return (
     <Frame title={title}>
-      <NavHost>{state.signedIn ? <HomeScreen /> : <SignIn />}</NavHost>
-      <ToastHost />
+      <NavHost routeFrame={Toolkit} onFetchFailed={_fetchFailed}>
+        {state.signedIn ? <HomeScreen /> : <SignIn />}
+      </NavHost>
+      <ToastHost frame={Toolkit} />
     </Frame>
   );
 }
 
-/** A root's surroundings: the language's direction and locale, the palette's theme and the page's title. */
+/** A root's surroundings: the language's direction and the palette, and the page's title. */
 export function Frame({ title, children }: { title: string; children: ReactNode }) {
   const direction = rtl() ? "rtl" : "ltr";
   const language = lang;
   const dark = darkMode();
-  const theme = useMemo(
-    () => createTheme(appTheme(direction), language === "fa" ? faIR : enUS),
-    // appTheme reads the palette through the dark flag, so a flip must build the theme again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [direction, language, dark],
-  );
+  // currentLook reads the direction and the dark flag, so a flip of either gives a new look.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const look = useMemo(() => currentLook(), [direction, dark]);
 
-  useEffect(() => {
+  // Before the first paint, so that a start in English is never drawn right to left.
+  useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = language;
     root.dir = direction;
     document.title = title;
   }, [direction, language, title]);
 
-  return (
-    <CacheProvider value={direction === "rtl" ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {children}
-      </ThemeProvider>
-    </CacheProvider>
-  );
+  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Tarvo } from "../core/api/list";
@@ -49,12 +49,14 @@ describe("HomeScreen", () => {
     { cached: true, quiet: true },
     { cached: false, quiet: false },
   ])(
-    "once shown refreshes (quiet $quiet), reloads the profile and checks for an update",
+    "once drawn refreshes (quiet $quiet), reloads the profile and checks for an update",
     async ({ cached, quiet }) => {
       const { refresh, refreshMe } = await signedIn("viewer", cached);
       vi.mocked(checkUpdate).mockClear();
       show();
-      expect(refresh).toHaveBeenCalledTimes(1);
+      // Nothing is asked before the first frame is on screen.
+      expect(refresh).not.toHaveBeenCalled();
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
       expect(refresh).toHaveBeenCalledWith(quiet);
       expect(refreshMe).toHaveBeenCalledTimes(1);
       expect(checkUpdate).toHaveBeenCalledTimes(1);
@@ -81,6 +83,6 @@ describe("HomeScreen", () => {
     });
     expect(screen.queryByTestId("menuBtn")).toBeNull();
     // The first-frame work ran once, not again at each swap.
-    expect(refreshMe).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refreshMe).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
-import Box from "@mui/material/Box";
 import { AppState } from "../core/state";
 import { useAppState } from "../core/state/hook";
 import { checkUpdate } from "../ui/update_check";
 import { useShown } from "../ui/use_shown";
 import { lazyScreen } from "../ui/load_code";
+import { afterPaint } from "../ui/after_paint";
 import { PricesPage } from "../list/home/prices_page";
 
 // Only administrators get the shell, so a viewer's start does not load it.
@@ -20,18 +20,21 @@ export function HomeScreen() {
   const started = useRef(false);
 
   useEffect(() => {
-    // Once per screen, also when a development remount runs the effect again.
+    // Once per screen, also when a development remount runs the effect again; the requests wait for the
+    // screen's first frame to be drawn.
     if (started.current) return;
     started.current = true;
-    const app = AppState.I;
-    void app.refresh(app.list !== undefined);
-    void app.refreshMe();
-    void checkUpdate(shown);
+    afterPaint(() => {
+      const app = AppState.I;
+      void app.refresh(app.list !== undefined);
+      void app.refreshMe();
+      void checkUpdate(shown);
+    });
   }, [shown]);
 
   return (
-    <Box data-testid="home-screen" sx={{ height: "100dvh" }}>
+    <div data-testid="home-screen" style={{ height: "100dvh" }}>
       {state.role === "admin" ? <MainShell /> : <PricesPage />}
-    </Box>
+    </div>
   );
 }

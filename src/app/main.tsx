@@ -1,38 +1,21 @@
 import "vazirmatn/Vazirmatn-Variable-font-face.css";
-import { StrictMode, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import { App, Frame, SignIn, initLook } from "./app";
-import { StartFailureScreen, prepareStartFailure, startFailureOf } from "./start_failure";
 import { AppState } from "../core/state";
-import { t } from "../core/l10n";
-
-function show(host: HTMLElement, root: ReactNode): void {
-  createRoot(host).render(<StrictMode>{root}</StrictMode>);
-}
+import { appFont } from "../ui/palette";
 
 async function main(): Promise<void> {
   const host = document.getElementById("root");
   if (!host) return;
-  try {
-    await AppState.I.load();
-  } catch {
-    // No store, no app: the user is told why instead of meeting a blank page.
-    initLook(await prepareStartFailure());
-    show(
-      host,
-      <Frame title={t("app")}>
-        <StartFailureScreen failure={startFailureOf()} />
-      </Frame>,
-    );
-    return;
-  }
-  initLook(AppState.I.theme);
-  if (!AppState.I.signedIn) await SignIn.preload();
-  show(host, <App />);
-  if (import.meta.env.PROD && "serviceWorker" in navigator) {
-    // The worker only precaches; the first frame never waits for it.
-    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => undefined);
-  }
+  // The font loads while the stores are read, so the first frame is drawn in it instead of in a stand-in that
+  // it then replaces, laying out every line twice.
+  document.fonts.load(`1em ${appFont}`).catch(() => undefined);
+  // The screens' code comes and is made ready while the stores are read, instead of before.
+  const screens = import("./start");
+  const read = AppState.I.load().then(
+    () => true,
+    () => false,
+  );
+  const [start, loaded] = await Promise.all([screens, read]);
+  await (loaded ? start.startApp(host) : start.startFailed(host));
 }
 
 void main();

@@ -148,8 +148,8 @@ describe("MainShell", () => {
     const state = await signIn();
     renderShell();
     const menu = await openMenu();
-    const dot = () => screen.getAllByTestId("menuBtn")[0].querySelector(".MuiBadge-dot");
-    expect(dot()?.classList.contains("MuiBadge-invisible")).toBe(true);
+    const dot = () => within(screen.getAllByTestId("menuBtn")[0]).getByTestId("menu-dot");
+    expect(dot().classList.contains("tv-menu-dot-hidden")).toBe(true);
     expect(menu.getByRole("button", { name: "Users & codes" })).toBeTruthy();
 
     act(() => {
@@ -157,7 +157,7 @@ describe("MainShell", () => {
       state.notify();
     });
     expect(menu.getByRole("button", { name: "Users & codes 2 requests" })).toBeTruthy();
-    expect(dot()?.classList.contains("MuiBadge-invisible")).toBe(false);
+    expect(dot().classList.contains("tv-menu-dot-hidden")).toBe(false);
   });
 
   it("counts the named categories, and falls back to the app's name without a list", async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../core/api/json";
 import type { Item, Tarvo } from "../core/api/list";
 import { setLangValue } from "../core/l10n";
@@ -14,6 +14,10 @@ import { pickGroup, showGroupSheet } from "./ing_groups";
 import { isPacked, showPackSaleSheet } from "./pack_sale";
 import { allRowsMark, pickIngredient, pickItemRow, showAmountSheet } from "./recipe_ui";
 import { cafeList, recordingApi } from "./testing";
+import { fetchRouteCode } from "../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 const state = AppState.I;
 let calls: string[] = [];

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../core/api/client";
 import type { UsdInfo, UsdProposal } from "../core/api/records";
 import { deferred } from "../core/state/testing";
 import { DollarPage } from "./dollar";
 import { infoOf, proposalOf, rig, settle, type FakeApi } from "./test_rig";
+import { fetchRouteCode } from "../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let current: ReturnType<typeof rig> | undefined;
 afterEach(() => current?.done());

@@ -1,9 +1,13 @@
-import { useEffect, useSyncExternalStore, type JSX, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import Portal from "@mui/material/Portal";
-import { useTheme } from "@mui/material/styles";
+import { createPortal } from "react-dom";
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from "react";
+import type { RouteView as DrawnRoute } from "./route_view";
 
 export type Close<T> = (result?: T) => void;
 
@@ -100,8 +104,8 @@ function closeRoutes(routes: readonly Route[], result: unknown): void {
   update(
     shown.flatMap((s) => {
       if (!closing.has(s.route)) return [s];
-      // Pages have no exit animation, and without a host nothing animates.
-      return s.route.kind !== "page" && host ? [{ route: s.route, open: false }] : [];
+      // Pages have no exit animation, and without a host or the modals' code nothing animates.
+      return s.route.kind !== "page" && host && routeView ? [{ route: s.route, open: false }] : [];
     }),
   );
   for (const route of [...closing].reverse()) route.finish(result);
@@ -109,6 +113,13 @@ function closeRoutes(routes: readonly Route[], result: unknown): void {
 
 function forget(route: Route): void {
   update(shown.filter((s) => s.route !== route || s.open));
+}
+
+/** Takes the route away at once, open or not; its promise resolves to nothing. */
+function drop(route: Route): void {
+  if (!shown.some((s) => s.route === route)) return;
+  update(shown.filter((s) => s.route !== route));
+  route.finish(undefined);
 }
 
 export function popToFirst(): void {
@@ -276,9 +287,47 @@ function snapshot(): readonly Shown[] {
   return shown;
 }
 
-export function NavHost({ children }: { children: ReactNode }): JSX.Element {
+// The code that draws routes comes when the first opens. A failed fetch drops the route, so no caller waits for
+// a route that cannot show, and tells the host.
+let routeView: typeof DrawnRoute | undefined;
+let routeViewFetch: Promise<typeof DrawnRoute> | undefined;
+let onFetchFailed: (() => void) | undefined;
+
+function fetchRouteView(): Promise<typeof DrawnRoute> {
+  routeViewFetch ??= import("./route_view").then(
+    (loaded) => (routeView = loaded.RouteView),
+    (failure: unknown) => {
+      routeViewFetch = undefined;
+      throw failure;
+    },
+  );
+  return routeViewFetch;
+}
+
+type Frame = ComponentType<{ children: ReactNode }>;
+
+/** Draws its children as they are. */
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export interface NavHostProps {
+  children: ReactNode;
+  /** What each route is drawn inside, such as what its look needs. */
+  routeFrame?: Frame;
+  /** The code that draws routes could not be fetched; the route is gone. */
+  onFetchFailed?: () => void;
+}
+
+export function NavHost({ children, routeFrame = Bare, onFetchFailed: failed }: NavHostProps): JSX.Element {
   const routes = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(attach, []);
+  useEffect(() => {
+    onFetchFailed = failed;
+    return () => {
+      if (onFetchFailed === failed) onFetchFailed = undefined;
+    };
+  }, [failed]);
   const lastPage = routes.findLastIndex((s) => s.open && s.route.kind === "page");
   const lastOpen = routes.findLastIndex((s) => s.open);
   return (
@@ -288,60 +337,82 @@ export function NavHost({ children }: { children: ReactNode }): JSX.Element {
         {children}
       </div>
       {routes.map((s, i) => (
-        <RouteView key={s.route.id} shown={s} covered={i < lastPage} top={i === lastOpen} />
+        <RouteHolder
+          key={s.route.id}
+          shown={s}
+          covered={i < lastPage}
+          top={i === lastOpen}
+          frame={routeFrame}
+        />
       ))}
     </>
   );
 }
 
-function RouteView({
+/** The toolkit's level of modals, which pages share: what opens later lies above by document order. */
+const modalLevel = 1300;
+
+function RouteHolder({
   shown: { route, open },
   covered,
   top,
+  frame: Frame,
 }: {
   shown: Shown;
   covered: boolean;
   top: boolean;
+  frame: Frame;
 }) {
-  const theme = useTheme();
+  const modal = route.kind !== "page";
+  const [View, setView] = useState(() => routeView);
+  useEffect(() => {
+    if (!modal || View) return;
+    let live = true;
+    fetchRouteView().then(
+      (view) => {
+        if (live) setView(() => view);
+      },
+      () => {
+        drop(route);
+        onFetchFailed?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [modal, View, route]);
   if (route.kind === "page") {
-    // Portalled like the modals, so that whatever opens later lies above it in document order.
-    return (
-      <Portal>
-        <Box
-          inert={covered}
-          sx={{
-            position: "fixed",
-            inset: 0,
-            zIndex: theme.zIndex.modal,
-            bgcolor: "background.default",
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-          }}
-        >
-          {route.content}
-        </Box>
-      </Portal>
+    // Portalled like the modals; it takes the page's own background.
+    return createPortal(
+      <div
+        inert={covered}
+        style={{
+          position: "fixed",
+          inset: 0,
+          zIndex: modalLevel,
+          backgroundColor: "inherit",
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+        }}
+      >
+        <Frame>{route.content}</Frame>
+      </div>,
+      document.body,
     );
   }
-  const modal = {
-    open,
-    inert: covered,
-    // A modal under a later page must not pull the focus back into itself.
-    disableEnforceFocus: !top,
-    onClose: () => dismiss(route),
-    slotProps: { transition: { appear: true, onExited: () => forget(route) } },
-  };
-  return route.kind === "sheet" ? (
-    // Pages lie at the modal level too: a sheet opened from a page must come above it.
-    <Drawer anchor="bottom" {...modal} sx={{ zIndex: theme.zIndex.modal }}>
-      <Box
-        aria-hidden
-        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: "divider", mx: "auto", mt: 1.5, flexShrink: 0 }}
-      />
-      {route.content}
-    </Drawer>
-  ) : (
-    <Dialog {...modal}>{route.content}</Dialog>
+  if (!View) return null;
+  return (
+    <Frame>
+      <View
+        kind={route.kind}
+        open={open}
+        inert={covered}
+        disableEnforceFocus={!top}
+        onClose={() => dismiss(route)}
+        onExited={() => forget(route)}
+      >
+        {route.content}
+      </View>
+    </Frame>
   );
 }

@@ -23,6 +23,12 @@ function wait(ms: number) {
     });
 }
 
+/** Sends a message and waits for the snack bar's code, which comes with the first message. */
+async function send(text: string, err?: boolean) {
+  act(() => toast(text, err));
+  await act(() => vi.dynamicImportSettled());
+}
+
 function shownTexts(): (string | null)[] {
   return screen.queryAllByTestId("toast").map((bar) => bar.textContent);
 }
@@ -48,32 +54,35 @@ describe("toast", () => {
   it.each([
     { name: "error", err: true, role: "alert", border: "rgba(255, 91, 110, 0.6)", ms: 5000 },
     { name: "ordinary", err: false, role: "status", border: "rgb(56, 65, 84)", ms: 3000 },
-  ] satisfies Case[])("shows an $name message with its look for $ms ms", ({ err, role, border, ms }) => {
-    mountHost();
-    act(() => toast("<b>price</b>", err));
-    const bar = screen.getByRole(role);
-    expect(bar.dataset.testid).toBe("toast");
-    // Text as it came, never markup.
-    expect(bar.textContent).toBe("<b>price</b>");
-    expect(bar.querySelector("b")).toBeNull();
-    const style = getComputedStyle(bar);
-    expect(style.borderColor).toBe(border);
-    expect(style.borderWidth).toBe("1px");
-    expect(style.borderRadius).toBe("12px");
-    expect(style.color).toBe("rgb(236, 238, 244)");
-    expect(style.backgroundColor).toBe("rgb(30, 36, 48)");
-    expect(style.fontFamily).toContain("Vazirmatn");
-    wait(ms - 1);
-    expect(shownTexts()).toEqual(["<b>price</b>"]);
-    wait(500);
-    expect(shownTexts()).toEqual([]);
-  });
+  ] satisfies Case[])(
+    "shows an $name message with its look for $ms ms",
+    async ({ err, role, border, ms }) => {
+      mountHost();
+      await send("<b>price</b>", err);
+      const bar = screen.getByRole(role);
+      expect(bar.dataset.testid).toBe("toast");
+      // Text as it came, never markup.
+      expect(bar.textContent).toBe("<b>price</b>");
+      expect(bar.querySelector("b")).toBeNull();
+      const style = getComputedStyle(bar);
+      expect(style.borderColor).toBe(border);
+      expect(style.borderWidth).toBe("1px");
+      expect(style.borderRadius).toBe("12px");
+      expect(style.color).toBe("rgb(236, 238, 244)");
+      expect(style.backgroundColor).toBe("rgb(30, 36, 48)");
+      expect(style.fontFamily).toContain("Vazirmatn");
+      wait(ms - 1);
+      expect(shownTexts()).toEqual(["<b>price</b>"]);
+      wait(500);
+      expect(shownTexts()).toEqual([]);
+    },
+  );
 
-  it("keeps only the last of quick messages, for its own duration", () => {
+  it("keeps only the last of quick messages, for its own duration", async () => {
     mountHost();
-    act(() => toast("server down", true));
+    await send("server down", true);
     wait(800);
-    act(() => toast("saved"));
+    await send("saved");
     expect(shownTexts()).toEqual(["saved"]);
     expect(screen.queryByRole("alert")).toBeNull();
     wait(2999);

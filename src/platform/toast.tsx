@@ -1,20 +1,10 @@
-import { useEffect, useState, type JSX } from "react";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useEffect, useState, type ComponentType, type JSX, type ReactNode } from "react";
+import type { ToastBar, ToastMessage } from "./toast_bar";
 
-interface Message {
-  readonly id: number;
-  readonly text: string;
-  readonly err: boolean;
-}
-
-// The snack bar's own colours, the same in both themes and outside the palette: light text on a dark bar.
-const snackText = "#ECEEF4";
-const snackBar = "#1E2430";
-
-let showMessage: ((message: Message) => void) | null = null;
+let showMessage: ((message: ToastMessage) => void) | null = null;
 let lastId = 0;
+// The snack bar's code, fetched with the first message and kept for the app's life.
+let bar: typeof ToastBar | undefined;
 
 /** Shows `text` in the snack bar, replacing the one showing; nothing when no host is mounted. */
 export function toast(text: string, err = false): void {
@@ -22,15 +12,34 @@ export function toast(text: string, err = false): void {
   showMessage?.({ id: lastId, text, err });
 }
 
-export function ToastHost(): JSX.Element | null {
-  const theme = useTheme();
-  const [message, setMessage] = useState<Message | null>(null);
+/** Draws its children as they are. */
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The snack bar; `frame` is what it is drawn inside, such as what its look needs. */
+export function ToastHost({
+  frame: Frame = Bare,
+}: {
+  frame?: ComponentType<{ children: ReactNode }>;
+}): JSX.Element | null {
+  const [message, setMessage] = useState<ToastMessage | null>(null);
   const [open, setOpen] = useState(false);
+  const [Bar, setBar] = useState(() => bar);
 
   useEffect(() => {
-    const show = (next: Message) => {
+    const show = (next: ToastMessage) => {
       setMessage(next);
       setOpen(true);
+      if (bar) return;
+      // A snack bar whose code cannot come has no way to tell of it: the message is dropped.
+      import("./toast_bar").then(
+        (loaded) => {
+          bar = loaded.ToastBar;
+          if (showMessage === show) setBar(() => bar);
+        },
+        () => undefined,
+      );
     };
     showMessage = show;
     return () => {
@@ -38,32 +47,19 @@ export function ToastHost(): JSX.Element | null {
     };
   }, []);
 
-  // Our own timer: the snack bar's would pause while hovered or while the window has no focus.
+  // Our own timer, from the moment the bar shows: the snack bar's would pause while hovered or while the window
+  // has no focus.
   useEffect(() => {
-    if (!message) return;
+    if (!message || !Bar) return;
     const timer = setTimeout(() => setOpen(false), message.err ? 5000 : 3000);
     return () => clearTimeout(timer);
-  }, [message]);
+  }, [message, Bar]);
 
-  if (!message) return null;
-  const border = message.err ? alpha(theme.tarvo.cUp, 0.6) : theme.tarvo.cLineH;
+  if (!message || !Bar) return null;
   return (
-    // A new key drops the bar showing at once instead of waiting for its exit.
-    <Snackbar key={message.id} open={open} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
-      <SnackbarContent
-        data-testid="toast"
-        role={message.err ? "alert" : "status"}
-        message={message.text}
-        sx={{
-          color: snackText,
-          fontFamily: "Vazirmatn, sans-serif",
-          // No dark-mode elevation overlay.
-          bgcolor: snackBar,
-          backgroundImage: "none",
-          borderRadius: "12px",
-          border: `1px solid ${border}`,
-        }}
-      />
-    </Snackbar>
+    <Frame>
+      {/* A new key drops the bar showing at once instead of waiting for its exit. */}
+      <Bar key={message.id} message={message} open={open} />
+    </Frame>
   );
 }

@@ -2,11 +2,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setLangValue } from "../core/l10n";
 import { appTheme } from "./theme";
 import { back, NavHost, popToFirst } from "../platform/nav";
+import { fetchModalCode } from "../platform/nav_testing";
 import { askName, confirm } from "./dialogs";
+
+beforeAll(fetchModalCode);
 
 beforeEach(() => {
   setLangValue("en");

@@ -1,12 +1,13 @@
 // Code fetched on first use. Its chunk can fail to arrive (no network before the worker cached it, or a new
 // version that replaced it); the user then hears the network message instead of meeting a dead screen.
 import { useEffect, useState, type ComponentType, type JSX } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
+import { OutlinedButton } from "./outlined_button";
+import { appFont } from "./palette";
+import { addStyles } from "./static_styles";
+import { keptFetch } from "./kept_fetch";
+import { fetchToolkit, Toolkit } from "./toolkit";
 import { useShown } from "./use_shown";
 
 /** The loaded module, or none after telling the user that its code could not be fetched. */
@@ -25,53 +26,45 @@ export interface LazyScreen<P> {
   preload(): Promise<void>;
 }
 
+const failedClass = "tv-load-failed";
+
+addStyles(
+  (p) => `
+.${failedClass} {
+  min-height: 100dvh; display: flex; flex-direction: column; align-items: center; justify-content: center;
+  gap: 16px; padding: 24px;
+}
+.${failedClass} > p {
+  margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;
+  color: ${p.cMuted}; text-align: center;
+}
+`,
+);
+
+/** Drawn without the toolkit, whose code may be what failed to come. */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { tarvo } = useTheme();
   return (
-    <Box
-      role="alert"
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: "16px",
-        p: "24px",
-      }}
-    >
-      <Typography sx={{ color: tarvo.cMuted, textAlign: "center" }}>{t("netErr")}</Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ minHeight: 48 }}>
-        {t("retry")}
-      </Button>
-    </Box>
+    <div role="alert" className={failedClass}>
+      <p>{t("netErr")}</p>
+      <OutlinedButton onClick={onRetry}>{t("retry")}</OutlinedButton>
+    </div>
   );
 }
 
 /**
- * A screen whose code is fetched when it is first drawn (nothing shows meanwhile). A failed fetch shows the
- * network message with a retry in the screen's place.
+ * A screen drawn with the toolkit and fetched on first use, with the toolkit (nothing shows meanwhile). A failed
+ * fetch shows the network message with a retry in its place.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (failure: unknown) => {
-        // The next try fetches again.
-        loading = undefined;
-        throw failure;
-      },
-    ));
+  const code = keptFetch(() => Promise.all([load(), fetchToolkit()]).then(([screen]) => screen));
 
   function Lazy(props: P) {
-    const [Screen, setScreen] = useState(() => loaded);
+    const [Screen, setScreen] = useState(() => code.value);
     const [failed, setFailed] = useState(false);
     const shown = useShown();
     useEffect(() => {
       if (Screen || failed) return;
-      fetchOnce().then(
+      code.fetch().then(
         (screen) => {
           if (shown.current) setScreen(() => screen);
         },
@@ -80,11 +73,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         },
       );
     }, [Screen, failed, shown]);
-    if (Screen) return <Screen {...props} />;
+    if (Screen) {
+      return (
+        <Toolkit>
+          <Screen {...props} />
+        </Toolkit>
+      );
+    }
     return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
   }
   Lazy.preload = () =>
-    fetchOnce().then(
+    code.fetch().then(
       () => undefined,
       () => undefined,
     );

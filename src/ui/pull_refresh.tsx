@@ -1,14 +1,33 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme } from "@mui/material/styles";
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
+import { addStyles } from "./static_styles";
+import { Spinner } from "./spinner";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
 const pullMax = 96;
 const damping = 0.5;
+
+const boxClass = "tv-pull-box";
+const holderClass = "tv-pull-holder";
+const discClass = "tv-pull-disc";
+/** The toolkit's third shadow. */
+const shadow =
+  "0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)";
+
+addStyles(
+  (p) => `
+.${boxClass} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; position: relative; }
+.${holderClass} {
+  position: sticky; top: 0; height: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none;
+}
+.${discClass} {
+  width: 40px; height: 40px; border-radius: 50%; background-color: ${p.cPopup}; box-shadow: ${shadow};
+  display: grid; place-items: center;
+}
+`,
+);
 
 /** The spinner's distance for a pull of `dy` pixels from the top. */
 function pullDistance(dy: number): number {
@@ -26,7 +45,6 @@ interface PullRefreshProps {
 
 /** A vertically scrolling box that starts `onRefresh` when pulled down past its top. */
 export function PullRefresh({ onRefresh, scroller, className, children }: PullRefreshProps) {
-  const { tarvo } = useTheme();
   const own = useRef<HTMLDivElement>(null);
   const box = scroller ?? own;
   const [pull, setPull] = useState(0);
@@ -79,47 +97,20 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
 
   const shown = refreshing ? pullToRefresh : pull;
   return (
-    <Box
-      ref={box}
-      className={className}
-      sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain", position: "relative" }}
-    >
+    <div ref={box} className={className ? `${className} ${boxClass}` : boxClass}>
       {shown > 0 && (
-        <Box
-          aria-hidden={!refreshing}
-          sx={{
-            position: "sticky",
-            top: 0,
-            height: 0,
-            zIndex: 1,
-            display: "flex",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          {/* The pull moves it at every frame, so its offset goes in `style` instead of a new class each time. */}
-          <Box
-            style={{ marginTop: shown - 40 }}
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: "50%",
-              bgcolor: tarvo.cPopup,
-              boxShadow: 3,
-              display: "grid",
-              placeItems: "center",
-            }}
-          >
-            <CircularProgress
+        <div aria-hidden={!refreshing} className={holderClass}>
+          {/* The pull moves it at every frame, so its offset goes in `style`. */}
+          <div className={discClass} style={{ marginTop: shown - 40 }}>
+            <Spinner
               size={22}
               thickness={5}
-              variant={refreshing ? "indeterminate" : "determinate"}
-              value={Math.min(100, (pull / pullToRefresh) * 100)}
+              share={refreshing ? undefined : Math.min(100, (pull / pullToRefresh) * 100)}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appTheme, c, curSuffix, currentPalette, setDarkMode, type ColorName } from "./theme";
+import { appTheme, curSuffix } from "./theme";
+import { c, currentPalette, setDarkMode, type ColorName } from "./palette";
 
 afterEach(() => setDarkMode(false));
 

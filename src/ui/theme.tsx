@@ -1,33 +1,10 @@
+// The toolkit's theme made from the palette, for the screens drawn with the toolkit.
 import type { ReactNode } from "react";
 import InputAdornment from "@mui/material/InputAdornment";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { appFont, currentPalette, darkMode, onAccent, type Palette } from "./palette";
 
-/** Dark and light value of each named colour. */
-const pairs = {
-  cAccent: ["#22C38E", "#0B9A6C"],
-  cAccent2: ["#1A9BD7", "#137FB8"],
-  cBg: ["#0C0F13", "#F2F3F6"],
-  cCard: ["#191E27", "#FFFFFF"],
-  cPanel: ["#141820", "#FFFFFF"],
-  cPopup: ["#1A1F29", "#FFFFFF"],
-  cSheet: ["#161A23", "#FFFFFF"],
-  cField: ["#0E1218", "#F7F8FA"],
-  cText: ["#ECEEF4", "#161A22"],
-  cMuted: ["#8A91A6", "#5C6375"],
-  cDim: ["#5D6479", "#8A90A0"],
-  cLine: ["#262C38", "#E0E3EA"],
-  cLineH: ["#384154", "#C8CDD8"],
-  cUp: ["#FF5B6E", "#DC3149"],
-  cDanger: ["#FF5B6E", "#DC3149"],
-  cDown: ["#2FD27A", "#13994F"],
-  cWarn: ["#FFB648", "#B86E00"],
-} as const satisfies Record<string, readonly [string, string]>;
-
-export type ColorName = keyof typeof pairs;
-export type Palette = Record<ColorName, string>;
-
-/** Text and icons on the accent, the same in both themes. */
-export const onAccent = "#04140E";
+export type { Palette } from "./palette";
 
 declare module "@mui/material/styles" {
   interface Theme {
@@ -38,32 +15,6 @@ declare module "@mui/material/styles" {
   }
 }
 
-let dark = false;
-
-/** Set only at start-up and when the theme or the platform's brightness changes. */
-export function darkMode(): boolean {
-  return dark;
-}
-
-export function setDarkMode(on: boolean): void {
-  dark = on;
-}
-
-export function _c(pair: readonly [string, string]): string {
-  return dark ? pair[0] : pair[1];
-}
-
-export function c(name: ColorName): string {
-  return _c(pairs[name]);
-}
-
-export function currentPalette(): Palette {
-  const out = {} as Palette;
-  for (const name of Object.keys(pairs) as ColorName[]) out[name] = c(name);
-  return out;
-}
-
-const font = "Vazirmatn, sans-serif";
 const radius = 12;
 
 export function appTheme(direction: "rtl" | "ltr"): Theme {
@@ -72,7 +23,7 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
     direction,
     tarvo: p,
     palette: {
-      mode: dark ? "dark" : "light",
+      mode: darkMode() ? "dark" : "light",
       primary: { main: p.cAccent, contrastText: onAccent },
       secondary: { main: p.cAccent2 },
       error: { main: p.cUp },
@@ -84,17 +35,8 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
       action: { active: p.cText },
     },
     shape: { borderRadius: radius },
-    typography: { fontFamily: font, button: { textTransform: "none" } },
+    typography: { fontFamily: appFont, button: { textTransform: "none" } },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: {
-          body: { backgroundColor: p.cBg, color: p.cText },
-          // A change of theme cross-fades the whole page.
-          "::view-transition-group(root), ::view-transition-old(root), ::view-transition-new(root)": {
-            animationDuration: "200ms",
-          },
-        },
-      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
         styleOverrides: { root: { backgroundColor: p.cBg, backgroundImage: "none" } },

@@ -10,14 +10,31 @@ import {
   type ReactNode,
 } from "react";
 import { createPortal } from "react-dom";
-import Box from "@mui/material/Box";
-import { alpha, useTheme } from "@mui/material/styles";
+import { white, withAlpha } from "./palette";
+import { addStyles } from "./static_styles";
 
 const hoverMs = 100;
 const holdMs = 700;
 /** A label a long press showed goes after this long. */
 const keptMs = 1500;
 const edgePx = 8;
+
+const labelClass = "tv-tip";
+const touchClass = "tv-tip-touch";
+/** The toolkit's seventh grey and its level of tooltips. */
+const labelGrey = "#616161";
+const tooltipLevel = 1500;
+
+addStyles(
+  () => `
+.${labelClass} {
+  position: fixed; left: 0; z-index: ${String(tooltipLevel)}; pointer-events: none;
+  max-width: calc(100vw - ${String(2 * edgePx)}px); background-color: ${withAlpha(labelGrey, 0.92)}; color: ${white};
+  border-radius: 4px; font-weight: 500; font-size: 11px; padding: 4px 8px;
+}
+.${labelClass}.${touchClass} { font-size: 14px; padding: 8px 16px; }
+`,
+);
 
 interface Shown {
   /** The middle of the button, and the line under it. */
@@ -27,7 +44,6 @@ interface Shown {
 }
 
 function TipLabel({ title, shown }: { title: string; shown: Shown }) {
-  const theme = useTheme();
   const label = useRef<HTMLDivElement>(null);
   // Centred under the button, but kept inside the screen.
   useLayoutEffect(() => {
@@ -38,25 +54,14 @@ function TipLabel({ title, shown }: { title: string; shown: Shown }) {
     element.style.left = `${String(left)}px`;
   }, [shown]);
   return createPortal(
-    <Box
+    <div
       ref={label}
       role="tooltip"
-      sx={{
-        position: "fixed",
-        top: shown.y,
-        left: 0,
-        zIndex: theme.zIndex.tooltip,
-        pointerEvents: "none",
-        maxWidth: `calc(100vw - ${String(2 * edgePx)}px)`,
-        bgcolor: alpha(theme.palette.grey[700], 0.92),
-        color: theme.palette.common.white,
-        borderRadius: "4px",
-        fontWeight: 500,
-        ...(shown.touch ? { fontSize: 14, px: "16px", py: "8px" } : { fontSize: 11, px: "8px", py: "4px" }),
-      }}
+      className={shown.touch ? `${labelClass} ${touchClass}` : labelClass}
+      style={{ top: shown.y }}
     >
       {title}
-    </Box>,
+    </div>,
     document.body,
   );
 }

@@ -2,7 +2,7 @@
 import { t } from "../core/l10n";
 import { AppState } from "../core/state";
 import { appVersionLabel, findUpdate, type Update } from "../core/update";
-import { showUpdateDialog } from "./update_dialog";
+import { loadCode } from "./load_code";
 
 /** Whether the screen that asked is still shown; only then does the dialog open. */
 export interface Shown {
@@ -32,6 +32,8 @@ export async function checkUpdate(shown: Shown, manual = false): Promise<void> {
     return;
   }
   const installed = appVersionLabel();
+  // The dialog's code comes only when there is an update to offer.
+  const dialog = shown.current ? await loadCode(() => import("./update_dialog")) : undefined;
   if (!shown.current) return;
-  showUpdateDialog(update, installed);
+  dialog?.showUpdateDialog(update, installed);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeText } from "../../platform/clipboard";
 import { popToFirst, push } from "../../platform/nav";
 import { Api, ApiError } from "../../core/api/client";
@@ -10,6 +10,10 @@ import { setLangValue } from "../../core/l10n";
 import type { AppState, Message } from "../../core/state";
 import { renderRoot, signedOutState } from "../join/test_harness";
 import { BaleSignInScreen, showMyPhone, showOwnerCode, type BaleResult } from ".";
+import { fetchRouteCode } from "../../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 vi.mock("../../platform/clipboard", () => ({ readText: vi.fn(), writeText: vi.fn() }));
 vi.mock("../../platform/openLink", () => ({ openLink: () => true }));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { popToFirst } from "../../platform/nav";
 import { Api, ApiError, type PairCode } from "../../core/api/client";
 import { setLangValue } from "../../core/l10n";
@@ -9,6 +9,10 @@ import type { AppState } from "../../core/state";
 import { renderRoot, signedOutState } from "../join/test_harness";
 import { askPairCode, showPairCode, type ServerCode } from ".";
 import { PairCodeFetch } from "./pair_code";
+import { fetchRouteCode } from "../../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let state: AppState;
 beforeEach(async () => {

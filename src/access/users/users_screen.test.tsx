@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { back, routeCount } from "../../platform/nav";
 import { Api, ApiError, type NewUser } from "../../core/api/client";
 import { DeviceInfo, JoinReq, UserInfo } from "../../core/api/records";
@@ -8,6 +8,10 @@ import { AppState, type Message } from "../../core/state";
 import { deferred } from "../../core/state/testing";
 import { cleanUp, pushScreen, signedInAdmin } from "./testing";
 import { UsersScreen } from "./users_screen";
+import { fetchRouteCode } from "../../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 const owner = new UserInfo({ id: "u1", name: "Owner", role: "admin", phone: "", lastSeen: 0, devices: [] });
 const viewer = new UserInfo({

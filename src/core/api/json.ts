@@ -132,8 +132,11 @@ export function flag(value: Json): boolean {
   return value === true;
 }
 
-export function list(value: Json, key: string): unknown[] {
-  if (value === undefined || value === null) return [];
+// What an absent list reads as: one frozen array, so reading thousands of records makes none to throw away.
+const _noElements: readonly unknown[] = Object.freeze([]);
+
+export function list(value: Json, key: string): readonly unknown[] {
+  if (value === undefined || value === null) return _noElements;
   if (!Array.isArray(value)) throw new JsonTypeError(key, "an array");
   return value as unknown[];
 }

@@ -224,6 +224,23 @@ describe("Item.fromJson", () => {
     ]);
   });
 
+  it("gives every item and row read without collections its own, which a change of one leaves alone", () => {
+    const list = Tarvo.fromJson({
+      items: [
+        { id: "a", sizes: [{ name: "L" }] },
+        { id: "b", sizes: [{ name: "M" }] },
+      ],
+    });
+    const [a, b] = list.items;
+    a.mix.push(new MixPart("x", 1));
+    a.recipe.push(new RecipePart("x", 1));
+    a.extra.set("k", "v");
+    a.sizes[0].recipe.push(new RecipePart("y", 2));
+    expect([b.mix, b.recipe, [...b.extra], b.sizes[0].recipe]).toEqual([[], [], [], []]);
+    expect(readItem({}).recipe).toEqual([]);
+    expect(readItem({}).sizes).toEqual([]);
+  });
+
   it("reads extra values by the required-text rule", () => {
     const item = readItem({ extra: { cal: 120, note: null, tag: "x" } });
     expect([...item.extra]).toEqual([

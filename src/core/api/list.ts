@@ -204,6 +204,13 @@ export class CatMeta {
 
 export type PriceSizeFields = FieldsOf<PriceSize>;
 
+/** The empty stand-in the readers start a collection from before they replace it; frozen, as none may keep it. */
+const _noRows: never[] = [];
+Object.freeze(_noRows);
+
+/** What a row being read starts from. */
+const _rowBeingRead: Partial<PriceSizeFields> = { recipe: _noRows };
+
 /** A row's own profit only means something where the row prices from a cost. */
 function rowPricesFromCost(row: Pick<PriceSize, "recipe" | "cost" | "single">): boolean {
   return row.recipe.length > 0 || row.cost !== undefined || row.single;
@@ -234,17 +241,17 @@ export class PriceSize {
   }
 
   static fromJson(this: void, json: JsonObject): PriceSize {
-    const size = new PriceSize({
-      name: text(json.name),
-      price: real(json.price, "price"),
-      recipe: _recipeFrom(json.recipe),
-      profit: optReal(json.profit, "profit"),
-      kind: text(json.kind),
-      buy: optReal(json.buy, "buy"),
-      pack: optReal(json.pack, "pack"),
-      cost: optReal(json.cost, "cost"),
-      single: flag(json.single),
-    });
+    // Filled in place rather than through a fields object: a list holds thousands of rows.
+    const size = new PriceSize(_rowBeingRead);
+    size.name = text(json.name);
+    size.price = real(json.price, "price");
+    size.recipe = _recipeFrom(json.recipe);
+    size.profit = optReal(json.profit, "profit");
+    size.kind = text(json.kind);
+    size.buy = optReal(json.buy, "buy");
+    size.pack = optReal(json.pack, "pack");
+    size.cost = optReal(json.cost, "cost");
+    size.single = flag(json.single);
     // Left out by the writer, so the cache gives the row back as it was read.
     if (!rowPricesFromCost(size)) size.profit = undefined;
     return size;
@@ -266,7 +273,8 @@ export class PriceSize {
 function readExtra(value: Json): Map<string, string> {
   const extra = new Map<string, string>();
   const json = objectOrAbsent(value, "extra");
-  if (json) for (const key of Object.keys(json)) extra.set(key, requiredText(json[key]));
+  // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
+  if (json) for (const key in json) extra.set(key, requiredText(json[key]));
   return extra;
 }
 
@@ -276,6 +284,17 @@ export type ItemFields = FieldsOf<Item, "isBlend" | "trend" | "allPrices" | "sel
 function sharesSet(share: ItemShare | undefined): share is ItemShare {
   return share !== undefined && share.mode !== "";
 }
+
+/**
+ * What an item being read starts from: its collections, which the reader replaces at once, are shared stand-ins
+ * instead of new empty ones to be thrown away.
+ */
+const _beingRead: Partial<ItemFields> = {
+  sizes: _noRows,
+  extra: new Map<string, string>(),
+  mix: _noRows,
+  recipe: _noRows,
+};
 
 /** One item of the list. Changes are made on a copy (`copy()`), never on an item of the held list. */
 export class Item {
@@ -336,41 +355,45 @@ export class Item {
   }
 
   static fromJson(this: void, json: JsonObject): Item {
-    const usd = objectOrNone(json.usd);
-    const share = objectOrNone(json.share);
-    const item = new Item({
-      id: text(json.id),
-      name: text(json.name),
-      category: text(json.category),
-      unit: text(json.unit),
-      note: text(json.note),
-      sizeName: text(json.size),
-      sizeKind: text(json.sizeKind),
-      sizes: objectList(json.sizes, "sizes", PriceSize.fromJson),
-      photo: text(json.photo),
-      price: real(json.price, "price"),
-      prev: optReal(json.prev, "prev"),
-      extra: readExtra(json.extra),
-      order: whole(json.order, "order"),
-      changed: time(json.changed, "changed"),
-      updated: time(json.updated, "updated"),
-      cost: optReal(json.cost, "cost"),
-      profit: optReal(json.profit, "profit"),
-      buy: optReal(json.buy, "buy"),
-      pack: optReal(json.pack, "pack"),
-      inPack: real(json.inPack, "inPack"),
-      mix: objectList(json.mix, "mix", MixPart.fromJson),
-      recipe: _recipeFrom(json.recipe),
-      blend: flag(json.blend),
-      usd: usd && UsdLink.fromJson(usd),
-      share: share && ItemShare.fromJson(share),
-      oh: optReal(json.oh, "oh"),
-    });
+    // Filled in place rather than through a fields object: a start reads thousands of items, and a cold read
+    // spends much of its time collecting short-lived objects.
+    const item = new Item(_beingRead);
+    item.id = text(json.id);
+    item.name = text(json.name);
+    item.category = text(json.category);
+    item.unit = text(json.unit);
+    item.note = text(json.note);
+    item.sizes = objectList(json.sizes, "sizes", PriceSize.fromJson);
     // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
-    if (item.sizes.length === 0) [item.sizeName, item.sizeKind] = ["", ""];
-    if (!(item.inPack > 0)) item.inPack = 0;
-    if (!sharesSet(item.share)) item.share = undefined;
-    if (!((item.oh ?? 0) > 0)) item.oh = undefined;
+    if (item.sizes.length > 0) {
+      item.sizeName = text(json.size);
+      item.sizeKind = text(json.sizeKind);
+    }
+    item.photo = text(json.photo);
+    item.price = real(json.price, "price");
+    item.prev = optReal(json.prev, "prev");
+    item.extra = readExtra(json.extra);
+    item.order = whole(json.order, "order");
+    item.changed = time(json.changed, "changed");
+    item.updated = time(json.updated, "updated");
+    item.cost = optReal(json.cost, "cost");
+    item.profit = optReal(json.profit, "profit");
+    item.buy = optReal(json.buy, "buy");
+    item.pack = optReal(json.pack, "pack");
+    const inPack = real(json.inPack, "inPack");
+    if (inPack > 0) item.inPack = inPack;
+    item.mix = objectList(json.mix, "mix", MixPart.fromJson);
+    item.recipe = _recipeFrom(json.recipe);
+    item.blend = flag(json.blend);
+    const usd = objectOrNone(json.usd);
+    if (usd) item.usd = UsdLink.fromJson(usd);
+    const share = objectOrNone(json.share);
+    if (share) {
+      const read = ItemShare.fromJson(share);
+      if (sharesSet(read)) item.share = read;
+    }
+    const oh = optReal(json.oh, "oh");
+    if (oh !== undefined && oh > 0) item.oh = oh;
     return item;
   }
 
@@ -537,8 +560,18 @@ export class Tarvo {
     return new CatMeta({ ...stored, admin: false });
   }
 
+  /**
+   * The items by id, the first of a repeated id; made on the first look-up, as a list never changes, and private
+   * to the class, so that no copy or comparison of a list meets it.
+   */
+  #ids: Map<string, Item> | undefined;
+
   byId(id: string): Item | undefined {
-    return this.items.find((item) => item.id === id);
+    if (this.#ids === undefined) {
+      this.#ids = new Map();
+      for (const item of this.items) if (!this.#ids.has(item.id)) this.#ids.set(item.id, item);
+    }
+    return this.#ids.get(id);
   }
 
   /** The category names in order without the costs group. */

@@ -32,23 +32,20 @@ function finiteOr0(value: number): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/**
- * One walk of the engine: the items and rows on its current path, and the cost of each one it has finished.
- * A finished item or row is not costed again in the walk, so shared parts cost their work once; one met again
- * on its own path closes a cycle and costs 0 there. Rows are keyed apart from items, by id and row name.
- */
-class Walk {
+/** The costs of one kind of key that a walk has finished, and the keys of that kind on its current path. */
+class _Costs {
+  readonly done = new Map<string, number>();
   private readonly onPath = new Set<string>();
-  private readonly costs = new Map<string, number>();
 
-  cost(key: string, work: () => number): number {
-    const known = this.costs.get(key);
+  /** The known cost of `key`; 0 when it is on the path (a cycle); else what `work` gives, kept. */
+  of(key: string, work: () => number): number {
+    const known = this.done.get(key);
     if (known !== undefined) return known;
     if (this.onPath.has(key)) return 0;
     this.onPath.add(key);
     try {
       const cost = work();
-      this.costs.set(key, cost);
+      this.done.set(key, cost);
       return cost;
     } finally {
       this.onPath.delete(key);
@@ -56,15 +53,26 @@ class Walk {
   }
 }
 
-const itemKey = (item: Item): string => "i" + item.id;
-const rowKey = (item: Item, row: string): string => "r" + JSON.stringify([item.id, row]);
+/**
+ * One walk of the engine: the items and rows on its current path, and the cost of each one it has finished.
+ * A finished item or row is not costed again in the walk, so shared parts cost their work once; one met again
+ * on its own path closes a cycle and costs 0 there. Items are keyed by id, rows apart from them by id and row.
+ */
+class Walk {
+  readonly items = new _Costs();
+  readonly rows = new _Costs();
+}
 
 function itemCost(list: Tarvo, item: Item, walk: Walk): number {
-  return walk.cost(itemKey(item), () => {
-    if (item.recipe.length > 0) return partsCost(list, item.recipe, walk);
-    if (item.mix.length > 0) return blendCost(list, item.mix, walk) ?? 0;
-    return item.cost ?? item.buy ?? item.price;
-  });
+  // A plain item's cost is its own figure: nothing to walk, and no cycle it could close.
+  if (item.recipe.length === 0 && item.mix.length === 0) return item.cost ?? item.buy ?? item.price;
+  // A cost already known is taken before any work is made to close over: a list's recipes meet it often.
+  return (
+    walk.items.done.get(item.id) ??
+    walk.items.of(item.id, () =>
+      item.recipe.length > 0 ? partsCost(list, item.recipe, walk) : (blendCost(list, item.mix, walk) ?? 0),
+    )
+  );
 }
 
 function partsCost(list: Tarvo, parts: readonly RecipePart[], walk: Walk): number {
@@ -93,7 +101,7 @@ function rowCost(list: Tarvo, item: Item, row: string, walk: Walk): number {
   if (row === "" || (item.sizes.length > 0 && row === item.sizeName)) return itemCost(list, item, walk);
   const size = item.sizes.find((candidate) => candidate.name === row);
   if (size === undefined) return 0;
-  return walk.cost(rowKey(item, row), () => {
+  return walk.rows.of(JSON.stringify([item.id, row]), () => {
     // A row's recipe counts only on an item that is itself made from a recipe.
     if (item.recipe.length > 0 && size.recipe.length > 0) return partsCost(list, size.recipe, walk);
     return size.buy ?? size.price;

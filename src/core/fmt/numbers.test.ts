@@ -23,6 +23,7 @@ describe("fmtNum", () => {
     { x: 1234567.891, en: "1,234,567.89", fa: "۱٬۲۳۴٬۵۶۷٫۸۹" },
     { x: -1500, en: "-1,500", fa: "-۱٬۵۰۰" },
     { x: 123, en: "123", fa: "۱۲۳" },
+    { x: 2 ** 53, en: "9,007,199,254,740,992", fa: "۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۲" },
     // Written in full, not as an exponent.
     { x: 1e21, en: "1,000,000,000,000,000,000,000", fa: "۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰" },
     // Rounds to zero: no "-0".
@@ -31,6 +32,15 @@ describe("fmtNum", () => {
   ] satisfies Case[])("writes $x as $en and $fa", ({ x, en, fa }) => {
     expect(fmtNum(x, false)).toBe(en);
     expect(fmtNum(x, true)).toBe(fa);
+  });
+
+  it("groups whole numbers as Intl does, up to the largest exact one", () => {
+    const intl = new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: true });
+    const wholes = [1, 12, 999, 1000, 12_345, 999_999, 1_000_001, 98_765_432_101, Number.MAX_SAFE_INTEGER];
+    for (const x of wholes) {
+      expect(fmtNum(x, false)).toBe(intl.format(x));
+      expect(fmtNum(-x, false)).toBe(intl.format(-x));
+    }
   });
 
   it("takes the language's digits unless told", () => {

@@ -19,6 +19,7 @@ describe("normText", () => {
       "a b c d e",
     ],
     ["case and runs of space", "  Dairy   AND  Eggs \t", "dairy and eggs"],
+    ["a line break and a tab as spaces", "a\t\nb", "a b"],
   ])("folds %s", (_name, text, want) => {
     expect(normText(text)).toBe(want);
   });

@@ -3,20 +3,23 @@
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 
-/** Whether a character is an Arabic mark, the tatweel or the superscript alef, which the fold drops. */
-function isMark(code: number): boolean {
-  return (code >= 0x64b && code <= 0x65f) || code === 0x640 || code === 0x670;
-}
+const arabicMarks = /[\u064b-\u065f\u0670\u0640]/g;
+// An alternation, not a class: a class with the zero-width joiner reads as one joined character.
+const spaceLike = /\u200c|\u200d|\u200e|\u200f|\u00a0/g;
 
-/** A name folded for comparison: lower case, one letter form, no marks, joiners as spaces, spaces single. */
+/**
+ * A name folded for comparison: lower case, Arabic yeh, kaf, teh marbuta and heh with yeh above in their Persian
+ * forms, no marks or tatweel, joiners and direction marks as spaces, single spaces, trimmed. Item names are sorted
+ * by it too.
+ */
 export function normText(text: string): string {
-  let kept = "";
-  for (const char of text.toLowerCase()) if (!isMark(char.charCodeAt(0))) kept += char;
-  return kept
+  return text
+    .toLowerCase()
     .replace(/\u064a/g, "\u06cc")
     .replace(/\u0643/g, "\u06a9")
-    .replace(/\u06c0|\u0629/g, "\u0647")
-    .replace(/\u200c|\u200d|\u200e|\u200f|\u00a0/g, " ")
+    .replace(/[\u06c0\u0629]/g, "\u0647")
+    .replace(arabicMarks, "")
+    .replace(spaceLike, " ")
     .replace(/\s+/g, " ")
     .trim();
 }

@@ -178,20 +178,20 @@ export function swapInItem(
 }
 
 /**
- * A list of the items to price that finds their parts among all the items through a map: a plan prices up to
- * every recipe of the list, each through many lookups, which a walk along the items would make grow with the
- * square of the list.
+ * A list of the items to price that finds their parts among all the items: a plan prices up to every recipe of
+ * the list, each through many lookups, and the items it prices are only some of those its parts may be.
  */
 class _PricedList extends Tarvo {
-  private readonly index = new Map<string, Item>();
-
-  constructor(list: Tarvo, items: readonly Item[], all: readonly Item[]) {
+  constructor(
+    list: Tarvo,
+    items: readonly Item[],
+    private readonly find: (id: string) => Item | undefined,
+  ) {
     super({ ...list, items, look: undefined });
-    for (const item of all) if (!this.index.has(item.id)) this.index.set(item.id, item);
   }
 
   override byId(id: string): Item | undefined {
-    return this.index.get(id);
+    return this.find(id);
   }
 }
 
@@ -212,6 +212,8 @@ export function planReplace(
   const after: Item[] = [];
   const items: Item[] = [];
   const drafts: RowDraft[] = [];
+  // The swapped copies that lookups find: each of the first item of its id, as every lookup of the list finds.
+  const swapped = new Map<string, Item>();
   for (const item of list.items) {
     const swap =
       item.id !== aId && usesDirectly(item, aId, aRow)
@@ -222,6 +224,7 @@ export function planReplace(
       after.push(swap.item);
       items.push(swap.item);
       drafts.push(...swap.rows);
+      if (list.byId(item.id) === item) swapped.set(item.id, swap.item);
     } else {
       after.push(item);
     }
@@ -234,18 +237,31 @@ export function planReplace(
     new _PricedList(
       list,
       list.items.filter((_, index) => priced[index]),
-      list.items,
+      (id) => list.byId(id),
     ),
     new _PricedList(
       list,
       after.filter((_, index) => priced[index]),
-      after,
+      (id) => swapped.get(id) ?? list.byId(id),
     ),
   );
+  // Each row written out whole: spreading a thousand drafts took a tenth of the plan's time.
   const rows = drafts.map((draft): ReplaceRow => {
     const change = prices.get(draft.isMix ? `${draft.itemId}|main` : draft.key);
     const known = change !== undefined && draft.newQty !== undefined;
-    return { ...draft, oldPrice: change?.oldPrice, newPrice: known ? change.newPrice : undefined };
+    return {
+      itemId: draft.itemId,
+      row: draft.row,
+      key: draft.key,
+      name: draft.name,
+      isMix: draft.isMix,
+      merged: draft.merged,
+      mismatch: draft.mismatch,
+      oldQty: draft.oldQty,
+      newQty: draft.newQty,
+      oldPrice: change?.oldPrice,
+      newPrice: known ? change.newPrice : undefined,
+    };
   });
   if (rows.some((row) => row.newQty === undefined)) return new ReplacePlan(rows, [], items);
   const rowKeys = new Set(rows.map((row) => (row.isMix ? `${row.itemId}|main` : row.key)));

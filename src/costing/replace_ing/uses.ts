@@ -54,22 +54,40 @@ function partIdsOf(item: Item): string[] {
   return ids;
 }
 
+/** Where each id is used: the positions of the items whose parts name it, and the position of its first item. */
+interface _UseIndex {
+  users: Map<string, number[]>;
+  firstOf: Map<string, number>;
+}
+
+/** Each list's use index, made on its first question: a list never changes, and plans and searches ask often. */
+const _useIndexes = new WeakMap<Tarvo, _UseIndex>();
+
+function _useIndex(list: Tarvo): _UseIndex {
+  const known = _useIndexes.get(list);
+  if (known) return known;
+  const users = new Map<string, number[]>();
+  const firstOf = new Map<string, number>();
+  list.items.forEach((item, index) => {
+    if (!firstOf.has(item.id)) firstOf.set(item.id, index);
+    for (const id of new Set(partIdsOf(item))) {
+      const found = users.get(id);
+      if (found) found.push(index);
+      else users.set(id, [index]);
+    }
+  });
+  const index = { users, firstOf };
+  _useIndexes.set(list, index);
+  return index;
+}
+
 /**
  * The positions of the items that reach one of `ids` through their parts within `maxLevel` levels below them
  * (0: a part of the item itself is one of them). A part leads to the first item of its id, as every lookup
  * of the list does. One walk up from the ids, each item met once, so shared parts cost nothing again.
  */
 export function reachingItems(list: Tarvo, ids: ReadonlySet<string>, maxLevel = Infinity): Set<number> {
-  const users = new Map<string, number[]>();
-  const firstOf = new Map<string, number>();
-  list.items.forEach((item, index) => {
-    if (!firstOf.has(item.id)) firstOf.set(item.id, index);
-    for (const id of new Set(partIdsOf(item))) {
-      const known = users.get(id);
-      if (known) known.push(index);
-      else users.set(id, [index]);
-    }
-  });
+  const { users, firstOf } = _useIndex(list);
   const found = new Set<number>();
   let level: number[] = [];
   const meet = (id: string, into: number[]) => {

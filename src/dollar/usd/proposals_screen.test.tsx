@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/api/client";
 import type { JsonObject } from "../../core/api/json";
 import { infoOf, listOf, proposalOf, rig, settle, type FakeApi } from "../test_rig";
 import { UsdProposalsScreen } from "./proposals_screen";
+import { fetchRouteCode } from "../../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let current: ReturnType<typeof rig> | undefined;
 afterEach(() => current?.done());

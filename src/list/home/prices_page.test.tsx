@@ -129,6 +129,34 @@ describe("PricesPage tabs", () => {
     expect(selectedTab()).toBe("Coffee");
   });
 
+  it.each([
+    { lang: "en", next: "ArrowRight", previous: "ArrowLeft" },
+    { lang: "fa", next: "ArrowLeft", previous: "ArrowRight" },
+  ])(
+    "moves the focus along the tabs with the arrow keys in $lang, round at the ends, and selects only on a press",
+    async ({ lang, next, previous }) => {
+      await signedIn("admin", listOf());
+      setLangValue(lang);
+      show();
+      const tabs = screen.getAllByRole("tab");
+      // The selected tab is the one the Tab key stops at.
+      expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+      act(() => tabs[0].focus());
+      const press = (key: string) => fireEvent.keyDown(document.activeElement ?? document.body, { key });
+      const focused = () => tabs.indexOf(document.activeElement as HTMLElement);
+      const moves = [next, next, next, previous, "End", "Home"].map((key) => {
+        press(key);
+        return focused();
+      });
+      expect(moves).toEqual([1, 2, 0, 2, 2, 0]);
+      expect(selectedTab()).toBe("Coffee");
+      press(next);
+      expect(tabs.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1]);
+      fireEvent.click(document.activeElement as HTMLElement);
+      expect(selectedTab()).toBe("Tea");
+    },
+  );
+
   it("shows the empty text without a category, and the categories button to administrators", async () => {
     await signedIn("viewer", listOf({ categories: [costs] }));
     show();
@@ -201,7 +229,8 @@ describe("PricesPage add button", () => {
     show();
     expect(screen.queryByTestId("add")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Menu" }));
-    const menu = screen.getByRole("menu");
+    // The menu's code comes at its first opening.
+    const menu = await screen.findByRole("menu");
     const entries = [...menu.querySelectorAll('[role^="menuitem"]')];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       "Refresh",

@@ -7,23 +7,21 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from "react";
-import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import AddIcon from "@mui/icons-material/Add";
-import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
 import { rtl, t } from "../../core/l10n";
 import { useAppState } from "../../core/state/hook";
-import { CategoryPage } from "./rows/category_page";
+import { CategoryPage, keptOffset, pageKeyOf } from "./rows/category_page";
 import { barExtents, offlineBar, PageBar, showsHeader } from "./bar/page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
 import { ScrollLink } from "./bar/scroll_link";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
 import { useBackCloses } from "./search_back";
-import { TileStyles } from "./rows/tile_styles";
+import { listClasses } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
 import { openNewItem } from "./admin_actions";
 import { useShown } from "../../ui/use_shown";
+import { Fab } from "../../ui/fab";
+import { PlainIcon } from "../../ui/plain_icon";
 
 // The floating buttons: 16 px from the edge, the add button (56) under back to the top (40), 12 px apart.
 const buttonsEdge = 16;
@@ -80,13 +78,14 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     tabs !== undefined && !tabsHidden,
   );
-  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? `cat:${current}` : "empty";
+  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
   const selectTab = useCallback(
     (index: number) => setTabState((now) => now && { tabs: now.tabs, index }),
     [],
   );
+  const openSearch = useCallback(() => setSearching(true), []);
   const closeSearch = useCallback(() => {
     setSearching(false);
     setText("");
@@ -108,8 +107,9 @@ export function PricesPage() {
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    // A page restores its own scroll offset when it comes back; until it scrolls, the bar takes it from here.
-    link.set(element.firstElementChild?.scrollTop ?? 0);
+    // A page restores its own scroll offset when it comes back; until it scrolls, the bar takes the offset kept
+    // for it, which reads no layout: read from the page, it would lay out the page just built, at a first key.
+    link.set(keptOffset(pageKey));
     const onScroll = (event: Event) => {
       const page = event.target;
       if (page instanceof Element && page.parentElement === element) link.set(page.scrollTop);
@@ -135,7 +135,7 @@ export function PricesPage() {
     )
   ) : (
     <CategoryPage
-      key={`cat:${current}`}
+      key={pageKeyOf(current)}
       category={current}
       list={list}
       hidden={results !== null}
@@ -147,74 +147,44 @@ export function PricesPage() {
   const barRoom = { "--tv-bar-room": `${String(largest)}px` } as CSSProperties;
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        bgcolor: "background.default",
-        pt: "env(safe-area-inset-top)",
-        pl: "env(safe-area-inset-left)",
-        pr: "env(safe-area-inset-right)",
-      }}
-    >
-      <TileStyles />
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={barRoom}>
+    <div className={listClasses.screen}>
+      <div className={listClasses.screenBody} style={barRoom}>
         <PageBar
           link={link}
           searching={searching}
           text={text}
           onText={setText}
-          onSearch={() => setSearching(true)}
+          onSearch={openSearch}
           onCloseSearch={closeSearch}
           tabs={tabs}
           tabsHidden={tabsHidden}
           onSelectTab={selectTab}
           shown={shown}
         />
-        <Box ref={frame} sx={{ height: "100%", position: "relative" }}>
+        <div ref={frame} className={listClasses.pages}>
           {results}
           {page}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          insetInlineEnd: `${String(buttonsEdge)}px`,
-          bottom: `calc(${String(buttonsEdge)}px + env(safe-area-inset-bottom))`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: `${String(buttonsGap)}px`,
-        }}
-      >
+        </div>
+      </div>
+      <div className={listClasses.floating}>
         {atEnd && !searching && list && (
           <Tip title={t("toTop")}>
-            <Fab
-              size="small"
-              data-testid="toTop"
-              aria-label={t("toTop")}
-              onClick={toTop}
-              // A thumb's target: 48 px across, though the button is drawn smaller.
-              sx={{ "&::after": { content: '""', position: "absolute", inset: "-4px" } }}
-            >
-              <ArrowUpwardIcon />
+            <Fab small testId="toTop" label={t("toTop")} onClick={toTop}>
+              <PlainIcon icon="ArrowUpward" />
             </Fab>
           </Tip>
         )}
         {admin && list && (
           <Fab
-            color="primary"
-            data-testid="add"
-            aria-label={t("newItem")}
+            primary
+            testId="add"
+            label={t("newItem")}
             onClick={() => openNewItem(query !== "" ? undefined : current)}
           >
-            <AddIcon />
+            <PlainIcon icon="Add" />
           </Fab>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

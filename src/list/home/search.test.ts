@@ -134,6 +134,29 @@ describe("search", () => {
     expect(names).toEqual(found);
   });
 
+  it("finds, key by key, what a search of the whole query finds, also after a key is taken back", () => {
+    // Typed on, a query narrows the last results; taken back, for another role or list, it searches afresh.
+    const steps: { typed: string; admin: boolean }[] = [
+      { typed: "t", admin: false },
+      { typed: "te", admin: false },
+      { typed: "tea", admin: false },
+      { typed: "te", admin: false },
+      { typed: "e", admin: false },
+      { typed: "e", admin: true },
+      { typed: "es", admin: true },
+      { typed: "es", admin: false },
+    ];
+    // Each on a list of its own, so that no search follows another.
+    const wanted = steps.map(({ typed, admin }) =>
+      searchResults(Tarvo.fromJson(shop.toJson()), searchQuery(typed), admin).map((i) => i.id),
+    );
+    const typedOn = steps.map(({ typed, admin }) =>
+      searchResults(shop, searchQuery(typed), admin).map((i) => i.id),
+    );
+    expect(typedOn).toEqual(wanted);
+    expect(wanted.map((ids) => ids.length)).toEqual([3, 3, 2, 3, 4, 6, 1, 1]);
+  });
+
   it("tells the Arabic and the Persian forms of a letter apart", () => {
     const list = listOf(["Cat"], [item({ name: "چای", category: "Cat" })]);
     expect(searchResults(list, searchQuery("چاي"), false)).toEqual([]);

@@ -19,12 +19,22 @@ export function tabNames(list: Tarvo | undefined, isAdmin: boolean): string[] {
   if (!list) return [];
   const names = list.priceCategories;
   if (isAdmin) return names;
-  // One pass over the items instead of one per category: a category sells when one of its items does.
+  // One pass over the items instead of one per category: a category sells when one of its items does. Items
+  // come mostly grouped by category, so each run of one category asks the sets once; this runs at start.
   const seen = new Set<string>();
   const selling = new Set<string>();
+  let category: string | undefined;
+  let sells = false;
   for (const item of list.items) {
-    seen.add(item.category);
-    if (item.sellable) selling.add(item.category);
+    if (item.category !== category) {
+      category = item.category;
+      seen.add(category);
+      sells = selling.has(category);
+    }
+    if (!sells && item.sellable) {
+      selling.add(category);
+      sells = true;
+    }
   }
   return names.filter((name) => !seen.has(name) || selling.has(name));
 }
@@ -76,9 +86,10 @@ function itemSearchText(item: Item): string {
 /** What search reads of each item, in list order. */
 interface SearchIndex {
   readonly texts: readonly string[];
-  /** Whether anyone can find the item: never a cost item. */
-  readonly findable: readonly boolean[];
-  readonly sellable: readonly boolean[];
+  /** The places of the items an administrator can find: never a cost item. */
+  readonly forAdmins: readonly number[];
+  /** The places of those anyone else can find: also sellable. */
+  readonly forViewers: readonly number[];
 }
 
 // Built once per list, so typing does not normalise every item again at each keystroke.
@@ -96,11 +107,14 @@ function searchIndexOf(list: Tarvo): SearchIndex {
       }
       return admin;
     };
-    index = {
-      texts: list.items.map(itemSearchText),
-      findable: list.items.map((item) => !isCost(item.category)),
-      sellable: list.items.map((item) => item.sellable),
-    };
+    const forAdmins: number[] = [];
+    const forViewers: number[] = [];
+    list.items.forEach((item, i) => {
+      if (isCost(item.category)) return;
+      forAdmins.push(i);
+      if (item.sellable) forViewers.push(i);
+    });
+    index = { texts: list.items.map(itemSearchText), forAdmins, forViewers };
     indexes.set(list, index);
   }
   return index;
@@ -113,12 +127,22 @@ export function prepareSearch(list: Tarvo): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+// The last search, so that a query typed on from it looks only among what it found.
+let last: { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[] } | undefined;
+
 /** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
-  const { texts, findable, sellable } = searchIndexOf(list);
-  const found: Item[] = [];
-  for (let i = 0; i < texts.length; i++) {
-    if (findable[i] && (isAdmin || sellable[i]) && texts[i].includes(query)) found.push(list.items[i]);
+  const { texts, forAdmins, forViewers } = searchIndexOf(list);
+  const same = last !== undefined && last.list === list && last.isAdmin === isAdmin;
+  // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
+  const among = same && last && query.includes(last.query) ? last.found : isAdmin ? forAdmins : forViewers;
+  const found: number[] = [];
+  const items: Item[] = [];
+  for (const i of among) {
+    if (!texts[i].includes(query)) continue;
+    found.push(i);
+    items.push(list.items[i]);
   }
-  return found;
+  last = { list, isAdmin, query, found };
+  return items;
 }

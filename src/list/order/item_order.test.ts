@@ -1,27 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Item, type ItemFields } from "../../core/api/list";
 import { setLangValue } from "../../core/l10n";
-import { allIds, byName, byPrice, isDirty, normText, priceLine } from "./item_order";
+import { allIds, byName, byPrice, isDirty, priceLine } from "./item_order";
 
 afterEach(() => setLangValue("fa"));
 
 const item = (fields: Partial<ItemFields>) => new Item({ id: fields.name, ...fields });
 const names = (rows: readonly Item[]) => rows.map((row) => row.name);
-
-describe("normText", () => {
-  it.each([
-    ["Latte", "latte"],
-    ["\u0643\u064a\u0643", "\u06a9\u06cc\u06a9"],
-    ["\u0645\u06cc\u0648\u0629", "\u0645\u06cc\u0648\u0647"],
-    ["\u062e\u0627\u0646\u06c0", "\u062e\u0627\u0646\u0647"],
-    ["\u0642\u064e\u0647\u0652\u0648\u0647", "\u0642\u0647\u0648\u0647"],
-    ["\u0646\u0640\u0627\u0646", "\u0646\u0627\u0646"],
-    ["\u0645\u06cc\u200c\u0631\u0648\u062f", "\u0645\u06cc \u0631\u0648\u062f"],
-    ["  a\u00a0\u200e b\t\nc  ", "a b c"],
-  ])("folds %j to %j", (text, folded) => {
-    expect(normText(text)).toBe(folded);
-  });
-});
 
 describe("byName", () => {
   it("compares folded names code unit by code unit: digits, Latin, then Persian with پ چ ژ ک گ ی last", () => {

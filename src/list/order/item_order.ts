@@ -2,26 +2,7 @@
 import type { Item } from "../../core/api/list";
 import { fmtNum } from "../../core/fmt";
 import { t } from "../../core/l10n";
-
-const arabicMarks = /[\u064b-\u065f\u0670\u0640]/g;
-// An alternation, not a class: a class with the zero-width joiner reads as one joined character.
-const spaceLike = /\u200c|\u200d|\u200e|\u200f|\u00a0/g;
-
-/**
- * The comparison form of a name: lower case, Arabic yeh, kaf, teh marbuta and heh with yeh above in their
- * Persian forms, no diacritics or tatweel, joiners and direction marks as spaces, single spaces, trimmed.
- */
-export function normText(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/\u064a/g, "\u06cc")
-    .replace(/\u0643/g, "\u06a9")
-    .replace(/[\u06c0\u0629]/g, "\u0647")
-    .replace(arabicMarks, "")
-    .replace(spaceLike, " ")
-    .replace(/\s+/g, " ")
-    .trim();
-}
+import { normText } from "../../costing/ing_groups/names";
 
 /** Code unit by code unit, with no language collation. */
 const byUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);

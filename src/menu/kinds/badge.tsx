@@ -1,5 +1,5 @@
 import { useState } from "react";
-import Box from "@mui/material/Box";
+import { PlainIcon } from "../../ui/plain_icon";
 import { kindInfo, kindStyleOf } from "./table";
 
 /** Turns a picture address of the shop's look into the source an <img> loads. */
@@ -29,18 +29,18 @@ export function KindBadge({ kind, image, size, borderWidth, borderColor }: KindB
   // Remembers which source failed, so a new source gets its own chance without an effect.
   const [failed, setFailed] = useState<string>();
   const colours = kindStyleOf(kind);
-  const Icon = kindInfo(kind).icon;
+  const { icon } = kindInfo(kind);
   const showImage = image !== undefined && image !== "" && image !== failed;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: "50%",
         border: `${String(borderWidth)}px solid ${borderColor}`,
-        bgcolor: colours.paper,
+        backgroundColor: colours.paper,
         overflow: "hidden",
         display: "grid",
         placeItems: "center",
@@ -54,8 +54,8 @@ export function KindBadge({ kind, image, size, borderWidth, borderColor }: KindB
           style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
         />
       ) : (
-        <Icon aria-hidden style={{ fontSize: size / 2, color: colours.base }} />
+        <PlainIcon icon={icon} style={{ fontSize: size / 2, color: colours.base }} />
       )}
-    </Box>
+    </div>
   );
 }

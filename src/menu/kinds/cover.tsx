@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { alpha } from "@mui/material/styles";
+import { PlainIcon } from "../../ui/plain_icon";
+import { white, withAlpha } from "../../ui/palette";
 import { kindInfo, kindStyleOf } from "./table";
 
 export interface CoverSize {
@@ -9,8 +10,6 @@ export interface CoverSize {
 
 /** The size a cover takes when its parent leaves a side open. */
 export const unboundedCover: CoverSize = { width: 300, height: 120 };
-
-const white = "#FFFFFF";
 
 // Centres of the faint small icons, as fractions of the width and the height.
 const scattered: readonly (readonly [number, number])[] = [
@@ -76,17 +75,16 @@ function useBoxSize() {
   const [size, setSize] = useState(unboundedCover);
   useLayoutEffect(() => {
     const box = ref.current;
-    if (!box) return;
-    const measure = () => {
+    // jsdom has no ResizeObserver, and lays nothing out.
+    if (!box || typeof ResizeObserver === "undefined") return;
+    // The watcher's first note comes once the box is laid out, before that frame is painted, so reading its
+    // size forces no layout of its own.
+    const observer = new ResizeObserver(() => {
       const { width, height } = box.getBoundingClientRect();
-      // A box that is not laid out (hidden, or a test's DOM) keeps the last size.
+      // A box that is not laid out (hidden) keeps the last size.
       if (width <= 0 || height <= 0) return;
       setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    // jsdom has no ResizeObserver; a real browser follows every change of the box.
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
@@ -101,10 +99,10 @@ function useBoxSize() {
 export function KindCover({ kind }: { kind: string }) {
   const [ref, size] = useBoxSize();
   const colours = kindStyleOf(kind);
-  const Icon = kindInfo(kind).icon;
+  const { icon } = kindInfo(kind);
   const { small, glows, big } = coverLayout(size);
-  // Inline styles, not sx: the picture is drawn in fixed left-to-right coordinates, which the right-to-left
-  // style plugin would otherwise mirror, and its sizes change with every resize.
+  // Inline styles: the picture is drawn in fixed left-to-right coordinates, and its sizes change with every
+  // resize.
   return (
     <div
       ref={ref}
@@ -120,8 +118,9 @@ export function KindCover({ kind }: { kind: string }) {
       {/* In flow, it gives the box its size only when the parent's percentage cannot resolve. */}
       <div style={{ width: unboundedCover.width, height: unboundedCover.height }} />
       {small.map((spot, index) => (
-        <Icon
+        <PlainIcon
           key={`s${String(index)}`}
+          icon={icon}
           style={{
             position: "absolute",
             left: spot.left,
@@ -144,12 +143,13 @@ export function KindCover({ kind }: { kind: string }) {
               top: glow.top,
               width: glow.size,
               height: glow.size,
-              background: `radial-gradient(circle closest-side, ${alpha(tint, glow.opacity)}, ${alpha(tint, 0)})`,
+              background: `radial-gradient(circle closest-side, ${withAlpha(tint, glow.opacity)}, ${withAlpha(tint, 0)})`,
             }}
           />
         );
       })}
-      <Icon
+      <PlainIcon
+        icon={icon}
         style={{
           position: "absolute",
           left: big.left,

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { t } from "../../core/l10n";
+import { PlainIcon } from "../../ui/plain_icon";
 import { kindTable } from "./table";
 
 export interface KindGridProps {
@@ -16,7 +17,7 @@ export function KindGrid({ selected, onPick }: KindGridProps) {
   const { tarvo } = useTheme();
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: "10px" }}>
-      {kindTable.map(({ id, labelKey, icon: Icon }) => {
+      {kindTable.map(({ id, labelKey, icon }) => {
         const marked = id === selected;
         return (
           <ButtonBase
@@ -36,7 +37,7 @@ export function KindGrid({ selected, onPick }: KindGridProps) {
               color: marked ? tarvo.cAccent : tarvo.cMuted,
             }}
           >
-            <Icon aria-hidden sx={{ fontSize: 30 }} />
+            <PlainIcon icon={icon} style={{ fontSize: 30 }} />
             <Typography
               sx={{
                 fontSize: 13,

@@ -9,12 +9,4 @@ export { KindCover } from "./cover";
 export { KindGrid, type KindGridProps } from "./grid";
 export { kindPartLine } from "./part_line";
 export { KindPreview, type KindPreviewProps } from "./preview";
-export {
-  kindInfo,
-  kindStyleOf,
-  kindTable,
-  type KindIcon,
-  type KindInfo,
-  type KindRow,
-  type KindStyle,
-} from "./table";
+export { kindInfo, kindStyleOf, kindTable, type KindInfo, type KindRow, type KindStyle } from "./table";

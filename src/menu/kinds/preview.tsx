@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import type { SvgIconProps } from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import Inventory2OutlinedIcon from "@mui/icons-material/Inventory2Outlined";
@@ -12,7 +13,6 @@ import type { KindCategory, KindDefaults, KindSample } from "../../core/api/reco
 import { localDigits } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { kindPartLine } from "./part_line";
-import type { KindIcon } from "./table";
 
 export interface KindPreviewProps {
   /** The chosen kind's defaults, or none while they load. */
@@ -34,7 +34,7 @@ function Card({
   count,
   children,
 }: {
-  icon: KindIcon;
+  icon: ComponentType<SvgIconProps>;
   title: string;
   count: number;
   children: ReactNode;

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import CropSquareIcon from "@mui/icons-material/CropSquare";
 import { setLangValue } from "../../core/l10n";
 import { kindInfo, kindStyleOf, kindTable } from "./table";
 
@@ -43,7 +42,7 @@ describe("kindInfo", () => {
     const info = kindInfo(kind);
     expect(info.id).toBe(id);
     expect(info.label).toBe(en);
-    expect(info.icon).toBe(id === "" ? CropSquareIcon : kindTable.find((row) => row.id === id)?.icon);
+    expect(info.icon).toBe(id === "" ? "CropSquare" : kindTable.find((row) => row.id === id)?.icon);
     setLangValue("fa");
     expect(kindInfo(kind).label).toBe(fa);
   });

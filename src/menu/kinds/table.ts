@@ -1,29 +1,20 @@
-import type { ComponentType } from "react";
-import type { SvgIconProps } from "@mui/material/SvgIcon";
-import BuildOutlinedIcon from "@mui/icons-material/BuildOutlined";
-import CakeOutlinedIcon from "@mui/icons-material/CakeOutlined";
-import CropSquareIcon from "@mui/icons-material/CropSquare";
-import FastfoodOutlinedIcon from "@mui/icons-material/FastfoodOutlined";
-import FoundationOutlinedIcon from "@mui/icons-material/FoundationOutlined";
-import LocalCafeOutlinedIcon from "@mui/icons-material/LocalCafeOutlined";
-import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
-import RestaurantOutlinedIcon from "@mui/icons-material/RestaurantOutlined";
-import ShoppingBasketOutlinedIcon from "@mui/icons-material/ShoppingBasketOutlined";
 import { t } from "../../core/l10n";
+import type { IconName } from "../../ui/plain_icon";
 
-export type KindIcon = ComponentType<SvgIconProps>;
-
-/** One business kind: the id the look and the menu settings hold, its label key and its icon. */
+/**
+ * One business kind: the id the look and the menu settings hold, its label key and its icon, a plain picture so
+ * that the shop header draws without the toolkit.
+ */
 export interface KindRow {
   readonly id: string;
   readonly labelKey: string;
-  readonly icon: KindIcon;
+  readonly icon: IconName;
 }
 
 /** A kind as shown: the row's own id, its icon and its label in the current language. */
 export interface KindInfo {
   readonly id: string;
-  readonly icon: KindIcon;
+  readonly icon: IconName;
   readonly label: string;
 }
 
@@ -41,18 +32,18 @@ export interface KindStyle {
   readonly paper: string;
 }
 
-const emptyKind: KindRow = { id: "", labelKey: "tplNone", icon: CropSquareIcon };
+const emptyKind: KindRow = { id: "", labelKey: "tplNone", icon: "CropSquare" };
 
 /** The nine kinds in the order every picker shows them; the empty kind is last. */
 export const kindTable: readonly KindRow[] = [
-  { id: "cafe", labelKey: "tplCafe", icon: LocalCafeOutlinedIcon },
-  { id: "food", labelKey: "tplFood", icon: RestaurantOutlinedIcon },
-  { id: "fastfood", labelKey: "tplFast", icon: FastfoodOutlinedIcon },
-  { id: "bakery", labelKey: "tplBakery", icon: CakeOutlinedIcon },
-  { id: "mobile", labelKey: "tplMobile", icon: PhoneAndroidIcon },
-  { id: "parts", labelKey: "tplParts", icon: BuildOutlinedIcon },
-  { id: "build", labelKey: "tplBuild", icon: FoundationOutlinedIcon },
-  { id: "shop", labelKey: "tplShop", icon: ShoppingBasketOutlinedIcon },
+  { id: "cafe", labelKey: "tplCafe", icon: "LocalCafeOutlined" },
+  { id: "food", labelKey: "tplFood", icon: "RestaurantOutlined" },
+  { id: "fastfood", labelKey: "tplFast", icon: "FastfoodOutlined" },
+  { id: "bakery", labelKey: "tplBakery", icon: "CakeOutlined" },
+  { id: "mobile", labelKey: "tplMobile", icon: "PhoneAndroid" },
+  { id: "parts", labelKey: "tplParts", icon: "BuildOutlined" },
+  { id: "build", labelKey: "tplBuild", icon: "FoundationOutlined" },
+  { id: "shop", labelKey: "tplShop", icon: "ShoppingBasketOutlined" },
   emptyKind,
 ];
 

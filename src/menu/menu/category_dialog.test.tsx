@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "../../core/api/client";
 import { en } from "../../core/l10n/en";
 import { AppState } from "../../core/state";
 import { deferred } from "../../core/state/testing";
 import { editCategorySettings } from ".";
 import { listOf, menuRig, type MenuRig } from "./testing";
+import { fetchRouteCode } from "../../ui/route_testing";
+
+// Routes open at once once their code and the toolkit have come.
+beforeAll(fetchRouteCode);
 
 let rig: MenuRig;
 

@@ -13,6 +13,7 @@ import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import type { MenuLookForm } from "../../core/api/records";
 import { rtl, t } from "../../core/l10n";
 import { AppState } from "../../core/state";
+import { PlainIcon } from "../../ui/plain_icon";
 import { kindInfo, kindStyleOf, kindTable } from "../kinds";
 import { isMobile, viewLabel, views } from "./menu_logic";
 import { SaveButton, SwitchRow } from "./section";
@@ -77,7 +78,7 @@ function BusyIcon({ busy, icon }: { busy: boolean; icon: ReactNode }) {
 
 function CoverRow({ menu }: { menu: MenuModel }) {
   const cover = pictureAddress(menu, "cover");
-  const Icon = kindInfo(menu.look.form.kind).icon;
+  const { icon } = kindInfo(menu.look.form.kind);
   return (
     <>
       <Box
@@ -105,7 +106,7 @@ function CoverRow({ menu }: { menu: MenuModel }) {
           />
         ) : (
           <>
-            <Icon sx={{ fontSize: 42 }} />
+            <PlainIcon icon={icon} style={{ fontSize: 42 }} />
             <Typography sx={{ fontSize: 12.5, color: "inherit" }}>{t("coverDefault")}</Typography>
           </>
         )}
@@ -134,7 +135,7 @@ function CoverRow({ menu }: { menu: MenuModel }) {
 function LogoRow({ menu }: { menu: MenuModel }) {
   const { tarvo, palette } = useTheme();
   const logo = pictureAddress(menu, "logo");
-  const Icon = kindInfo(menu.look.form.kind).icon;
+  const { icon } = kindInfo(menu.look.form.kind);
   return (
     <Box sx={{ display: "flex", gap: "12px", alignItems: "center", mt: "14px" }}>
       <Box
@@ -154,7 +155,7 @@ function LogoRow({ menu }: { menu: MenuModel }) {
         {logo ? (
           <Box component="img" src={logo} alt="" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
         ) : (
-          <Icon sx={{ fontSize: 30, color: cafe.base }} />
+          <PlainIcon icon={icon} style={{ fontSize: 30, color: cafe.base }} />
         )}
       </Box>
       <Box sx={{ minWidth: 0 }}>
@@ -196,13 +197,17 @@ function KindChips({ menu }: { menu: MenuModel }) {
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "6px" }}>
         {kindTable.map((row) => {
           const on = row.id === menu.look.form.kind;
-          const Icon = row.icon;
           return (
             <Chip
               key={row.id}
               data-testid={`menuKind-${row.id}`}
               aria-pressed={on}
-              icon={<Icon sx={{ fontSize: 17, "&&": { color: on ? tarvo.cAccent : tarvo.cMuted } }} />}
+              icon={
+                <PlainIcon
+                  icon={row.icon}
+                  style={{ fontSize: 17, color: on ? tarvo.cAccent : tarvo.cMuted }}
+                />
+              }
               label={t(row.labelKey)}
               variant="outlined"
               onClick={() => menu.editLook({ kind: row.id })}

@@ -1,25 +1,17 @@
 // The toolbar of the list screen's app bar.
-import { memo, type ReactNode, type RefObject } from "react";
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import CloseIcon from "@mui/icons-material/Close";
-import GridViewIcon from "@mui/icons-material/GridView";
-import SearchIcon from "@mui/icons-material/Search";
-import ViewListIcon from "@mui/icons-material/ViewList";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { t } from "../../../core/l10n";
 import { MenuButton } from "../../../ui/menu_button";
 import { AppState } from "../../../core/state";
 import { useAppState } from "../../../core/state/hook";
+import { useLook } from "../../../ui/look";
+import { white, withAlpha } from "../../../ui/palette";
+import { PlainIconButton } from "../../../ui/icon_button";
+import { PlainIcon } from "../../../ui/plain_icon";
+import { Spinner } from "../../../ui/spinner";
 import { ViewerMenu } from "./viewer_menu";
 import { Tip } from "../../../ui/tip";
-import { mirrorInRtl } from "../../../ui/direction";
+import { barClasses } from "./bar_styles";
 
 export const toolbarHeight = 56;
 
@@ -39,13 +31,9 @@ function IconAction({
 }) {
   return (
     <Tip title={tip}>
-      <IconButton
-        aria-label={tip}
-        onClick={onClick}
-        sx={{ color, width: 48, height: 48, bgcolor: background, "&:hover": { bgcolor: background } }}
-      >
+      <PlainIconButton label={tip} onClick={onClick} color={color} background={background}>
         {children}
-      </IconButton>
+      </PlainIconButton>
     </Tip>
   );
 }
@@ -67,6 +55,37 @@ interface ToolbarProps {
 }
 
 /**
+ * The search field, focused as it opens; its text is the query. The typing writes the field itself, which
+ * follows `text` only when that changes otherwise (the clear button), so a key costs no write-back of its own.
+ */
+function SearchField({ text, onText }: { text: string; onText: (text: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element && element.value !== text) element.value = text;
+  }, [text]);
+  return (
+    <div className={barClasses.fieldBox}>
+      <input
+        ref={field}
+        className={barClasses.field}
+        type="text"
+        autoFocus
+        defaultValue={text}
+        onChange={(event) => onText(event.target.value)}
+        // The keyboard's search key only puts the keyboard away: the results follow the typing.
+        onKeyDown={(event) => {
+          if (event.key === "Enter") event.currentTarget.blur();
+        }}
+        placeholder={t("searchAll")}
+        enterKeyHint="search"
+        aria-label={t("searchAll")}
+      />
+    </div>
+  );
+}
+
+/**
  * The toolbar: the back arrow and the search field while searching; else the side-menu button for
  * administrators, the title (unless the shop header shows it) and the actions.
  */
@@ -83,94 +102,66 @@ export const BarToolbar = memo(function BarToolbar({
   shown,
 }: ToolbarProps) {
   const state = useAppState();
-  const { tarvo, palette } = useTheme();
+  const { palette } = useLook();
   const admin = state.isAdmin;
-  const iconColor = overCover ? palette.common.white : tarvo.cMuted;
-  const searchColor = overCover ? palette.common.white : palette.action.active;
+  const iconColor = overCover ? white : palette.cMuted;
+  const searchColor = overCover ? white : palette.cText;
+  const toolbarClass =
+    searching || admin ? barClasses.toolbar : `${barClasses.toolbar} ${barClasses.toolbarAtEdge}`;
+  const middleClass =
+    !searching && admin ? `${barClasses.middle} ${barClasses.middleAfterMenu}` : barClasses.middle;
   return (
-    <Box
-      sx={{
-        position: "relative",
-        zIndex: 1,
-        height: toolbarHeight,
-        display: "flex",
-        alignItems: "center",
-        gap: "2px",
-        paddingInlineStart: searching || admin ? "4px" : "16px",
-        paddingInlineEnd: "4px",
-        "& .MuiButtonBase-root": { pointerEvents: "auto" },
-        "& .MuiIconButton-root": { transition: "background-color 150ms, color 150ms" },
-      }}
-    >
+    <div className={toolbarClass}>
       {searching ? (
-        <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.action.active}>
-          <ArrowBackIcon sx={mirrorInRtl} />
+        <IconAction tip={t("cancel")} onClick={onCloseSearch} color={palette.cText}>
+          <PlainIcon icon="ArrowBack" mirrored />
         </IconAction>
       ) : (
         admin && <MenuButton color={iconColor} />
       )}
-      <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: searching ? 0 : admin ? "12px" : 0 }}>
+      <div className={middleClass}>
         {searching ? (
-          <InputBase
-            autoFocus
-            fullWidth
-            value={text}
-            onChange={(event) => onText(event.target.value)}
-            // The keyboard's search key only puts the keyboard away: the results follow the typing.
-            onKeyDown={(event) => {
-              if (event.key === "Enter" && event.target instanceof HTMLElement) event.target.blur();
-            }}
-            placeholder={t("searchAll")}
-            inputProps={{ enterKeyHint: "search", "aria-label": t("searchAll") }}
-            sx={{ fontSize: 16 }}
-          />
+          <SearchField text={text} onText={onText} />
         ) : (
           // Under the shop header the title shows here only once the cover has faded, and only to the eye: the
           // cover holds the heading.
-          <Box
+          <div
             aria-hidden={withHeader || undefined}
             style={withHeader ? { opacity: "var(--tv-cover-gone)" } : undefined}
           >
-            <Typography
-              component={withHeader ? "p" : "h1"}
-              noWrap
-              sx={{ fontSize: 19, fontWeight: 700, lineHeight: 1.3 }}
-            >
-              {title}
-            </Typography>
-            {updated !== undefined && (
-              <Typography noWrap sx={{ fontSize: 12, color: tarvo.cMuted }}>
-                {updated}
-              </Typography>
+            {withHeader ? (
+              <p className={barClasses.title}>{title}</p>
+            ) : (
+              <h1 className={barClasses.title}>{title}</h1>
             )}
-          </Box>
+            {updated !== undefined && <p className={barClasses.updated}>{updated}</p>}
+          </div>
         )}
-      </Box>
+      </div>
       {searching ? (
         // Built with the search and shown while there is text, so the first key typed adds nothing to the page.
-        <IconButton
-          data-testid="search-clear"
-          aria-label={t("clearSearch")}
+        <PlainIconButton
+          testId="search-clear"
+          label={t("clearSearch")}
           onClick={() => onText("")}
-          sx={{ width: 48, height: 48 }}
-          style={text === "" ? { visibility: "hidden" } : undefined}
+          invisible={text === ""}
         >
-          <CloseIcon />
-        </IconButton>
+          <PlainIcon icon="Close" />
+        </PlainIconButton>
       ) : (
         <>
           {state.refreshing && (
-            <CircularProgress size={18} thickness={5} sx={{ color: iconColor, mx: "8px" }} />
+            <Spinner size={18} thickness={5} color={iconColor} style={{ marginLeft: 8, marginRight: 8 }} />
           )}
           {admin &&
             (state.showBuy ? (
               <IconAction
                 tip={t("hideBuy")}
                 onClick={() => void AppState.I.setShowBuy(false)}
-                color={tarvo.cAccent}
-                background={alpha(tarvo.cAccent, 0.13)}
+                color={palette.cAccent}
+                background={withAlpha(palette.cAccent, 0.13)}
               >
-                <VisibilityIcon />
+                <PlainIcon icon="Visibility" />
               </IconAction>
             ) : (
               <IconAction
@@ -178,24 +169,24 @@ export const BarToolbar = memo(function BarToolbar({
                 onClick={() => void AppState.I.setShowBuy(true)}
                 color={iconColor}
               >
-                <VisibilityOffIcon />
+                <PlainIcon icon="VisibilityOff" />
               </IconAction>
             ))}
           {state.grid ? (
             <IconAction tip={t("viewList")} onClick={() => void AppState.I.setGrid(false)} color={iconColor}>
-              <ViewListIcon />
+              <PlainIcon icon="ViewList" />
             </IconAction>
           ) : (
             <IconAction tip={t("viewGrid")} onClick={() => void AppState.I.setGrid(true)} color={iconColor}>
-              <GridViewIcon />
+              <PlainIcon icon="GridView" />
             </IconAction>
           )}
           <IconAction tip={t("searchAll")} onClick={onSearch} color={searchColor}>
-            <SearchIcon />
+            <PlainIcon icon="Search" />
           </IconAction>
           {!admin && <ViewerMenu color={iconColor} shown={shown} />}
         </>
       )}
-    </Box>
+    </div>
   );
 });

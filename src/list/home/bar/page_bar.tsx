@@ -1,11 +1,7 @@
 // The list screen's app bar: the collapsing shop header or the title, the actions, the offline bar and the
 // category tabs. It lies over the top of the page, which leaves it room; without the search it collapses and
 // then scrolls away as the page scrolls, while searching it stays.
-import { memo, type CSSProperties, type RefObject } from "react";
-import Box from "@mui/material/Box";
-import Tabs from "@mui/material/Tabs";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useMemo, type CSSProperties, type RefObject } from "react";
 import type { Tarvo } from "../../../core/api/list";
 import { ago } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
@@ -14,12 +10,13 @@ import { useAppState } from "../../../core/state/hook";
 import { BarToolbar, toolbarHeight } from "./bar_toolbar";
 import { barLayout, useScrollOffset, type ScrollLink } from "./scroll_link";
 import type { TabState } from "../search";
-import { expansionOf, ShopHeader } from "./shop_header";
+import { expansionOf } from "./header_layout";
 import { listClasses } from "../rows/tile_styles";
-import { CategoryTab } from "./tab_sheet";
+import { barClasses } from "./bar_styles";
+import { TabBar, tabBarHeight } from "./tab_bar";
+import { ShopHeader } from "./shop_header";
 
 const offlineHeight = 28;
-const tabBarHeight = 48;
 /** The shop header adds this to what the bar shows under its toolbar. */
 const headerExtent = 170;
 /** Below this opening of the shop header, the toolbar's icons are drawn for the plain bar. */
@@ -74,7 +71,6 @@ export interface PageBarProps {
 export function PageBar(props: PageBarProps) {
   const { link, searching, tabs } = props;
   const state = useAppState();
-  const { tarvo } = useTheme();
   const offset = useScrollOffset(link);
   const look = state.look;
   const withHeader = showsHeader(look, searching);
@@ -85,28 +81,22 @@ export function PageBar(props: PageBarProps) {
   const { largest, smallest, bottom } = barExtents(withHeader, offline, withTabs);
   const { visible, height, shift } = barLayout(largest, smallest, searching ? 0 : offset);
   const title = pageTitle(list);
-  const updated = list ? t("updated", ago(list.updated)) : "";
+  // Worked out again at each change of the state (the language, the clock), not at each key typed.
+  const updated = useMemo(
+    () => (list ? t("updated", ago(list.updated)) : ""),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `snapshot` stands for the language and the clock
+    [list, state.snapshot],
+  );
   const heights = { current: height, smallest, largest };
   const open = withHeader ? expansionOf(heights) : 0;
   // The toolbar's plain title fades in as the cover fades out; a variable, so the toolbar is not drawn again.
   const fade = { height: visible, "--tv-cover-gone": String(1 - open) } as CSSProperties;
   return (
-    // The heights follow the scrolling, so they go in `style`: as classes, every offset would add a rule.
-    // Only the controls take touches: a drag anywhere else scrolls the page under the bar.
-    <Box
-      component="header"
-      sx={{
-        position: "absolute",
-        top: 0,
-        insetInline: 0,
-        zIndex: 2,
-        overflow: "hidden",
-        pointerEvents: searching ? "auto" : "none",
-      }}
-      style={fade}
-    >
-      <Box
-        sx={{ position: "absolute", top: 0, insetInline: 0, bgcolor: tarvo.cBg }}
+    // The heights follow the scrolling, so they go in `style`. Only the controls take touches: a drag anywhere
+    // else scrolls the page under the bar.
+    <header className={searching ? `${barClasses.bar} ${barClasses.searching}` : barClasses.bar} style={fade}>
+      <div
+        className={barClasses.fill}
         style={{ height, transform: shift > 0 ? `translateY(${String(-shift)}px)` : undefined }}
       >
         {withHeader && look && (
@@ -126,24 +116,11 @@ export function PageBar(props: PageBarProps) {
           title={title}
           updated={list ? updated : undefined}
         />
-        <Box sx={{ position: "absolute", insetInline: 0, bottom: 0 }}>
+        <div className={barClasses.bottom}>
           {offline && (
-            <Box
-              sx={{
-                height: offlineHeight,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                bgcolor: alpha(tarvo.cWarn, 0.12),
-                color: tarvo.cWarn,
-                fontSize: 12,
-                px: "12px",
-              }}
-            >
-              <Typography noWrap sx={{ fontSize: 12 }}>
-                {t("offline")}
-              </Typography>
-            </Box>
+            <div className={barClasses.offline}>
+              <p className={barClasses.offlineText}>{t("offline")}</p>
+            </div>
           )}
           {tabs && (
             <div
@@ -154,45 +131,8 @@ export function PageBar(props: PageBarProps) {
               <TabBar tabs={tabs} onSelectTab={props.onSelectTab} />
             </div>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </header>
   );
 }
-
-const TabBar = memo(function TabBar({
-  tabs,
-  onSelectTab,
-}: {
-  tabs: TabState;
-  onSelectTab: (index: number) => void;
-}) {
-  const state = useAppState();
-  const { tarvo } = useTheme();
-  const admin = state.isAdmin;
-  const list = state.list;
-  const index = Math.min(Math.max(tabs.index, 0), tabs.tabs.length - 1);
-  return (
-    <Tabs
-      value={index}
-      variant="scrollable"
-      scrollButtons={false}
-      sx={{
-        minHeight: tabBarHeight,
-        height: tabBarHeight,
-        bgcolor: tarvo.cBg,
-        "& .MuiTab-root": { color: tarvo.cMuted, fontSize: 14 },
-        "& .MuiTab-root.Mui-selected": { color: tarvo.cAccent, fontWeight: 700 },
-      }}
-    >
-      {tabs.tabs.map((name, i) => (
-        <CategoryTab
-          key={`${String(i)}:${name}`}
-          name={name}
-          hidden={admin ? (list?.meta(name).hidden ?? false) : undefined}
-          onSelect={() => onSelectTab(i)}
-        />
-      ))}
-    </Tabs>
-  );
-});

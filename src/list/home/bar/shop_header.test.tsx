@@ -4,7 +4,8 @@ import { ThemeProvider } from "@mui/material/styles";
 import { afterEach, describe, expect, it } from "vitest";
 import { ShopLook } from "../../../core/state";
 import { appTheme } from "../../../ui/theme";
-import { badgeRowOpacity, expansionOf, ShopHeader, type HeaderHeights } from "./shop_header";
+import { badgeRowOpacity, expansionOf, type HeaderHeights } from "./header_layout";
+import { ShopHeader } from "./shop_header";
 
 interface ExpansionCase {
   heights: HeaderHeights | undefined;

@@ -1,34 +1,12 @@
+// The shop's cover with its logo and title over the list, drawn in plain markup like the rest of the bar.
 import { useState } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
 import type { ShopLook } from "../../../core/state";
-import { KindBadge, KindCover, lookImageProvider } from "../../../menu/kinds";
-
-/** The app bar's current, smallest and largest height, as it lays the header out. */
-export interface HeaderHeights {
-  readonly current: number;
-  readonly smallest: number;
-  readonly largest: number;
-}
-
-const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
-
-/** How far the header is open, 0 (collapsed) to 1 (open); open when the heights leave no room to collapse. */
-export function expansionOf(heights: HeaderHeights | undefined): number {
-  if (!heights || !(heights.largest > heights.smallest)) return 1;
-  return clamp01((heights.current - heights.smallest) / (heights.largest - heights.smallest));
-}
-
-/** The badge row shows only in the upper part of the opening, fully only when the header is fully open. */
-export function badgeRowOpacity(expansion: number): number {
-  return clamp01((expansion - 0.35) / 0.65);
-}
-
-/** Where a picture of the look is: the signed-in server, the look's picture base and the file. */
-export function lookPictureUrl(server: string, look: ShopLook, file: string): string {
-  return server + look.imgBase + file;
-}
+// From their own modules: the kinds' index also holds their pickers, which are drawn with the toolkit.
+import { KindBadge, lookImageProvider } from "../../../menu/kinds/badge";
+import { KindCover } from "../../../menu/kinds/cover";
+import { black, white, withAlpha } from "../../../ui/palette";
+import { barClasses } from "./bar_styles";
+import { badgeRowOpacity, expansionOf, lookPictureUrl, type HeaderHeights } from "./header_layout";
 
 interface ShopHeaderProps {
   look: ShopLook;
@@ -64,40 +42,31 @@ function Cover({ look, server }: { look: ShopLook; server: string }) {
  */
 // What follows the scrolling goes in `style`: as a style class, every offset would add a rule of its own.
 export function ShopHeader({ look, server, title, subtitle, bottom, heights }: ShopHeaderProps) {
-  const { palette } = useTheme();
-  const { white, black } = palette.common;
   const open = expansionOf(heights);
-  const textShadow = `0 1px 4px ${alpha(black, 0.6)}`;
+  const textShadow = `0 1px 4px ${withAlpha(black, 0.6)}`;
   const logo = look.logo === "" ? undefined : lookImageProvider(lookPictureUrl(server, look, look.logo));
   return (
-    <Box sx={{ position: "absolute", top: 0, insetInline: 0 }} style={{ bottom, opacity: open }}>
+    <div className={barClasses.header} style={{ bottom, opacity: open }}>
       <Cover look={look} server={server} />
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          background: `linear-gradient(to bottom, ${alpha(black, 0.4)} 0%, ${alpha(black, 0.07)} 45%, ${alpha(black, 0.7)} 100%)`,
+      <div
+        className={barClasses.headerShade}
+        style={{
+          background: `linear-gradient(to bottom, ${withAlpha(black, 0.4)} 0%, ${withAlpha(black, 0.07)} 45%, ${withAlpha(black, 0.7)} 100%)`,
         }}
       />
-      <Box
-        sx={{
-          position: "absolute",
-          insetInline: "16px",
-          bottom: "14px",
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-        }}
-        style={{ opacity: badgeRowOpacity(open) }}
-      >
+      <div className={barClasses.headerRow} style={{ opacity: badgeRowOpacity(open) }}>
         <KindBadge kind={look.kind} image={logo} size={54} borderWidth={2} borderColor={white} />
-        <Box sx={{ minWidth: 0, color: white, textShadow }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 19, textShadow }}>
+        <div className={barClasses.headerText} style={{ color: white, textShadow }}>
+          <h1 className={barClasses.headerTitle} style={{ textShadow }}>
             {title}
-          </Typography>
-          {subtitle !== "" && <Typography sx={{ fontSize: 12, textShadow }}>{subtitle}</Typography>}
-        </Box>
-      </Box>
-    </Box>
+          </h1>
+          {subtitle !== "" && (
+            <p className={barClasses.headerSubtitle} style={{ textShadow }}>
+              {subtitle}
+            </p>
+          )}
+        </div>
+      </div>
+    </div>
   );
 }

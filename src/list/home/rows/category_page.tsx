@@ -1,7 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from "react";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
+import { memo, useEffect, useMemo, useRef, type RefObject } from "react";
 import type { Tarvo } from "../../../core/api/list";
 import { t } from "../../../core/l10n";
 import { AppState } from "../../../core/state";
@@ -13,6 +10,16 @@ import { listClasses } from "./tile_styles";
 
 // Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
 const keptOffsets = new Map<string, number>();
+
+/** The key a category's page keeps its scroll offset under. */
+export function pageKeyOf(category: string): string {
+  return "cat:" + category;
+}
+
+/** The scroll offset kept for the page of `key`; 0 for a page that keeps none, such as search results. */
+export function keptOffset(key: string): number {
+  return keptOffsets.get(key) ?? 0;
+}
 
 /**
  * Keeps the box's scroll offset under `key`, and puts it back once the box has content again: after the page
@@ -29,7 +36,7 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
         restoring = true;
         return;
       }
-      const kept = keptOffsets.get(key) ?? 0;
+      const kept = keptOffset(key);
       if (!restoring || element.scrollHeight - element.clientHeight < kept) return;
       restoring = false;
       element.scrollTop = kept;
@@ -40,8 +47,9 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
       restoring = false;
       keptOffsets.set(key, element.scrollTop);
     };
-    restore();
     element.addEventListener("scroll", onScroll, { passive: true });
+    // The size watcher's first note comes once the page is laid out, so restoring forces no layout of its own.
+    if (typeof ResizeObserver === "undefined") restore();
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(restore);
     observer?.observe(element);
     if (element.firstElementChild) observer?.observe(element.firstElementChild);
@@ -53,8 +61,13 @@ function useKeptOffset(key: string): RefObject<HTMLDivElement | null> {
   return box;
 }
 
-/** One category tab: the category's items that the user may see, refreshed by pulling down. */
-export function CategoryPage({
+const refresh = () => AppState.I.refresh();
+
+/**
+ * One category tab: the category's items that the user may see, refreshed by pulling down. Kept as it is while
+ * search results show over it, so typing draws only the results.
+ */
+export const CategoryPage = memo(function CategoryPage({
   category,
   list,
   hidden,
@@ -66,30 +79,32 @@ export function CategoryPage({
   /** Free space under the last item, so that the floating buttons cover none. */
   bottomRoom: number;
 }) {
-  const { tarvo } = useTheme();
   const { isAdmin } = useAppState();
   const items = useMemo(
     () => list.items.filter((item) => item.category === category && shownItem(item, isAdmin)),
     [list, category, isAdmin],
   );
-  const box = useKeptOffset("cat:" + category);
+  const box = useKeptOffset(pageKeyOf(category));
   return (
     <PullRefresh
       scroller={box}
-      onRefresh={() => AppState.I.refresh()}
+      onRefresh={refresh}
       className={hidden ? `${listClasses.underBar} ${listClasses.outOfSight}` : listClasses.underBar}
     >
-      <Box
-        sx={{ px: "12px", pt: "8px" }}
+      <div
+        className={listClasses.pageRows}
         style={{ paddingBottom: `calc(${String(bottomRoom)}px + env(safe-area-inset-bottom))` }}
       >
         {items.length === 0 && (
-          <Typography sx={{ color: tarvo.cMuted, textAlign: "center", py: "40px", px: "24px" }}>
+          <p
+            className={listClasses.note}
+            style={{ paddingTop: 40, paddingBottom: 40, paddingLeft: 24, paddingRight: 24 }}
+          >
             {t(isAdmin ? "catEmptyAdmin" : "empty")}
-          </Typography>
+          </p>
         )}
         <ItemsBlock items={items} list={list} withCategory={false} />
-      </Box>
+      </div>
     </PullRefresh>
   );
-}
+});

@@ -1,11 +1,11 @@
 // Small views the list rows, the tiles and the item sheet share.
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
-import ArrowDownward from "@mui/icons-material/ArrowDownward";
-import ArrowUpward from "@mui/icons-material/ArrowUpward";
-import { useTheme, type Theme } from "@mui/material/styles";
 import type { Item, Trend } from "../../../core/api/list";
 import { fmtNum } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
+import { PlainIcon } from "../../../ui/plain_icon";
+import { useLook } from "../../../ui/look";
+import type { Palette } from "../../../ui/palette";
 import { FitText } from "./fit_text";
 import { listClasses } from "./tile_styles";
 
@@ -43,16 +43,18 @@ export function Badge() {
 
 /** The arrow of a price change: up in the rise colour, down in the fall colour; nothing for 0. */
 export function TrendArrow({ trend, size }: { trend: Trend; size: number }) {
-  const { tarvo } = useTheme();
+  const { palette } = useLook();
   if (trend === 0) return null;
-  const Arrow = trend > 0 ? ArrowUpward : ArrowDownward;
   return (
-    <Arrow aria-hidden sx={{ fontSize: size, color: trend > 0 ? tarvo.cUp : tarvo.cDown, flexShrink: 0 }} />
+    <PlainIcon
+      icon={trend > 0 ? "ArrowUpward" : "ArrowDownward"}
+      style={{ fontSize: size, color: trendColor(palette, trend) }}
+    />
   );
 }
 
-export function trendColor(tarvo: Theme["tarvo"], trend: Trend): string {
-  return trend > 0 ? tarvo.cUp : tarvo.cDown;
+export function trendColor(palette: Palette, trend: Trend): string {
+  return trend > 0 ? palette.cUp : palette.cDown;
 }
 
 /** Every row of an item with sizes: the base row first, each with its name and price. */

@@ -84,8 +84,9 @@ describe("the change mark", () => {
 });
 
 describe("pressing an item", () => {
-  it("opens its sheet on a tap", async () => {
+  it("opens its sheet on a tap, its code fetched then", async () => {
     await userEvent.click(draw({}));
+    await act(() => vi.dynamicImportSettled());
     expect(routeCount()).toBe(1);
     expect(screen.getByRole("heading", { name: "Latte" })).toBeTruthy();
   });

@@ -1,9 +1,9 @@
 // One item of the list: as a row (`ItemTile`) or as a tile of the grid (`GridTile`).
 import { memo, type ReactNode } from "react";
-import type { Item, Trend } from "../../../core/api/list";
+import type { Item, Tarvo, Trend } from "../../../core/api/list";
 import { fmtNum } from "../../../core/fmt";
 import { openQuickPrice } from "../admin_actions";
-import { showItem } from "../sheet/item_sheet";
+import { loadCode } from "../../../ui/load_code";
 import { Badge, SizePrices, Thumb, TrendArrow, usePress, type Press } from "./item_parts";
 import { FitText } from "./fit_text";
 import { changePct, itemUnit, rowDetails, tileDetails, tileUnitLine, type ListShow } from "./row_texts";
@@ -17,9 +17,13 @@ export interface ItemViewProps {
   withCategory: boolean;
 }
 
+// The item sheet is fetched when the first item is tapped.
+const showItem = (item: Item, list: Tarvo) =>
+  void loadCode(() => import("../sheet/item_sheet")).then((sheet) => sheet?.showItem(item, list));
+
 /** Tap opens the item's sheet; an administrator's long press changes its price. */
 function useItemPress({ item, show }: ItemViewProps) {
-  return usePress(() => void showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
+  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
 }
 
 /** The card an item is drawn on: a button that Enter and Space press as well. */

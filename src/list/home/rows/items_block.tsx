@@ -1,11 +1,11 @@
 // The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
 // (and a few around them) are built, so lists of thousands of items scroll smoothly.
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
+import { memo, useMemo, useRef, type ReactNode } from "react";
 import type { Item, Tarvo } from "../../../core/api/list";
 import { useAppState } from "../../../core/state/hook";
 import { GridTile, ItemTile } from "./item_tiles";
 import { listShow } from "./row_texts";
-import { useWidth } from "./use_width";
+import { useFromWidth } from "./use_width";
 import { useVirtualRows } from "./virtual_rows";
 
 /** A tile takes this many pixels of width. */
@@ -24,9 +24,20 @@ export function gridRows<T>(items: readonly T[], columns: number): T[][] {
   return rows;
 }
 
-// Every block of items is as wide as the last one was, but for a turn of the phone: the first rows of a new
-// block are built for that width, instead of for none and then again.
-let lastWidth = 0;
+/** A row is never lower than its card's least height, nor a row of tiles than a tile's. */
+const rowEstimate = 64;
+const tileRowEstimate = 120;
+/** The room a block leaves on each side of the page. */
+const pagePadding = 12;
+
+// Every block of items has as many columns as the last one had, but for a turn of the phone: the first rows of
+// a new block are built for that, instead of for a guess and then again. The first block guesses from the window.
+let lastColumns: number | undefined;
+
+function columnsAt(width: number): number {
+  lastColumns = gridColumns(width);
+  return lastColumns;
+}
 
 export interface ItemsBlockProps {
   items: readonly Item[];
@@ -36,13 +47,14 @@ export interface ItemsBlockProps {
 }
 
 /** The items in the order given, as rows or (with the grid view on) as tiles, inside the nearest scroller. */
-export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
+export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
   const state = useAppState();
   const frame = useRef<HTMLDivElement>(null);
-  const width = useWidth(frame, lastWidth);
-  useLayoutEffect(() => {
-    if (width > 0) lastWidth = width;
-  }, [width]);
+  const columns = useFromWidth(
+    frame,
+    columnsAt,
+    lastColumns ?? gridColumns(typeof window === "undefined" ? 0 : window.innerWidth - 2 * pagePadding),
+  );
   const { snapshot, isAdmin, showBuy, server } = state;
 
   // Worked out once per list, language and state change, not per row; the change marks read the clock here.
@@ -53,11 +65,10 @@ export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
   );
 
   const grid = state.grid;
-  const columns = gridColumns(width);
   const rows = useMemo(() => (grid ? gridRows(items, columns) : []), [grid, items, columns]);
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: grid ? rows : items,
-    estimate: grid ? 150 : 72,
+    estimate: grid ? tileRowEstimate : rowEstimate,
     gap: gapPx,
   });
 
@@ -110,4 +121,4 @@ export function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
       </div>
     </div>
   );
-}
+});

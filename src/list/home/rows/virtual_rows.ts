@@ -1,41 +1,16 @@
 // Only the rows in view, and a few around them, are built; the others are stood in for by padding above and
 // below the built rows. The rows stay in the normal flow, so a row that turns out taller than estimated pushes
 // the ones under it down instead of overlapping them, and the browser's scroll anchoring keeps the view still.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+//
+// Nothing is measured before the first frame: the first rows fill the window's height at the estimated size,
+// and the sizes come from the browser's notes after its layout. A note draws the rows again only when the rows
+// built no longer cover the view; a size measured inside them changes neither padding.
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { flushSync } from "react-dom";
+import { covers, RowSizes, type RowRange } from "./row_sizes";
 
 /** Rows are built this many pixels beyond each edge of the view. */
 const overscanPx = 200;
-/** Before the first layout: enough rows for a tall phone. */
-const firstGuessPx = 1000;
-
-/** Where each row starts, with the gap after it: the entry after the last row is the total plus one gap. */
-export function rowStarts(sizes: Float64Array, gap: number): Float64Array {
-  const starts = new Float64Array(sizes.length + 1);
-  for (let i = 0; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i] + gap;
-  return starts;
-}
-
-/** The first row that ends after `offset`. */
-function firstEndingAfter(starts: Float64Array, offset: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (starts[mid + 1] > offset) high = mid;
-    else low = mid + 1;
-  }
-  return low;
-}
-
-/** The rows that overlap the span from `from` to `to`, as a first row and the row after the last. */
-export function rowsBetween(starts: Float64Array, from: number, to: number): [number, number] {
-  const count = starts.length - 1;
-  const first = firstEndingAfter(starts, from);
-  let end = first;
-  while (end < count && starts[end] < to) end++;
-  return [first, end];
-}
 
 type Scroller = HTMLElement | Window;
 
@@ -56,94 +31,113 @@ function spanInView(block: HTMLElement, scroller: Scroller): [number, number] {
   return [from, from + height];
 }
 
-interface RowWindow {
+/** A span of the block's own coordinates. */
+export type Span = readonly [from: number, to: number];
+
+/** The span with the margin beyond each edge that rows are built for. */
+const withMargin = ([from, to]: Span): Span => [from - overscanPx, to + overscanPx];
+
+/**
+ * The span of the first frame: from the block's top to the window's height, which the block's view never passes.
+ * The margin beyond the view comes with the first scroll, so the first frame builds only rows it may show.
+ */
+export function firstSpan(viewHeight: number): Span {
+  return [0, viewHeight];
+}
+
+/** Whether the rows built leave part of `span` without rows, so that the block must be drawn again. */
+export function needsDrawing(sizes: RowSizes, built: RowRange, span: Span): boolean {
+  return !covers(built, sizes.between(span[0], span[1]));
+}
+
+export interface VirtualRowsOptions {
+  /** One value per row; a row keeps its measured size across arrays while it is the same value. */
+  rows: readonly object[];
+  /** The size of a row not measured yet: the least a row takes, so that the first rows fill the view. */
+  estimate: number;
+  gap: number;
+}
+
+export interface VirtualRows {
   /** The first row built, and the row after the last. */
   readonly first: number;
   readonly end: number;
   /** The padding that stands for the rows above and below. */
   readonly before: number;
   readonly after: number;
-}
-
-export interface VirtualRowsOptions {
-  /** One value per row; new rows are measured afresh. */
-  rows: readonly unknown[];
-  /** The size of a row not measured yet. */
-  estimate: number;
-  gap: number;
-}
-
-export interface VirtualRows extends RowWindow {
   /** The ref of the element that holds the rows. */
   block: RefObject<HTMLDivElement | null>;
   /** The ref of each built row's element, which carries its position in `data-index`. */
   measure: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
+const sameRange = (a: RowRange, b: RowRange) => a[0] === b[0] && a[1] === b[1];
+
 export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): VirtualRows {
   const block = useRef<HTMLDivElement>(null);
-  // The rows' sizes, estimated until the size watcher below measures them; `measured` counts its changes.
-  const sizes = useMemo(() => new Float64Array(rows.length).fill(estimate), [rows, estimate]);
-  const [measured, setMeasured] = useState(0);
-  const [range, setRange] = useState<[number, number]>([0, Math.ceil(firstGuessPx / (estimate + gap))]);
+  const [sizes] = useState(() => new RowSizes(estimate, gap));
+  sizes.setRows(rows);
+  // The rows built are those of the span last drawn, worked out anew for each array of rows.
+  const [span, setSpan] = useState<Span>(() =>
+    firstSpan(typeof window === "undefined" ? 0 : window.innerHeight),
+  );
+  const range = sizes.between(span[0], span[1]);
+  const built = useRef(range);
   const scroller = useRef<Scroller>(undefined);
 
-  const starts = useMemo(
-    () => rowStarts(sizes, gap),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `measured` stands for the sizes' content
-    [sizes, gap, measured],
-  );
-  const startsNow = useRef(starts);
-  const sizesNow = useRef(sizes);
-
-  const update = useCallback((sync: boolean) => {
-    const element = block.current;
-    const at = scroller.current;
-    // A page kept out of sight keeps the rows it had.
-    if (!element || !at || (!(at instanceof Window) && at.clientHeight === 0)) return;
-    const [from, to] = spanInView(element, at);
-    const next = rowsBetween(startsNow.current, from - overscanPx, to + overscanPx);
-    const apply = () => setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next));
-    // While scrolling, the new rows must be there in the frame that scrolled to them.
-    if (sync) flushSync(apply);
-    else apply();
-  }, []);
-
   useLayoutEffect(() => {
-    const element = block.current;
-    if (!element) return;
-    const at = scrollerOf(element);
-    scroller.current = at;
-    const onScroll = () => update(true);
-    const onResize = () => update(false);
-    at.addEventListener("scroll", onScroll, { passive: true });
-    window.addEventListener("resize", onResize);
-    return () => {
-      at.removeEventListener("scroll", onScroll);
-      window.removeEventListener("resize", onResize);
-    };
-  }, [update]);
-  // Any render may have moved the rows or changed their count.
-  useLayoutEffect(() => {
-    startsNow.current = starts;
-    sizesNow.current = sizes;
-    update(false);
+    built.current = range;
   });
 
-  const watcher = useRef<ResizeObserver>(undefined);
-  const onSizes = useCallback((entries: readonly ResizeObserverEntry[]) => {
-    // The notes come after the layout of the rows last committed, whose sizes `sizesNow` holds.
-    const now = sizesNow.current;
-    let changed = false;
-    for (const entry of entries) {
-      const at = entry.target instanceof HTMLElement ? Number(entry.target.dataset.index) : NaN;
-      const size = entry.borderBoxSize[0]?.blockSize;
-      if (!(at >= 0 && at < now.length) || size === undefined || now[at] === size) continue;
-      now[at] = size;
-      changed = true;
-    }
-    if (changed) setMeasured((n) => n + 1);
+  /** The span of the block in view now; none for a page kept out of sight, which keeps the rows it had. */
+  const inView = useCallback((): Span | undefined => {
+    const element = block.current;
+    if (!element) return undefined;
+    scroller.current ??= scrollerOf(element);
+    const at = scroller.current;
+    if (!(at instanceof Window) && at.clientHeight === 0) return undefined;
+    return spanInView(element, at);
   }, []);
+
+  /** Draws the rows again when those built no longer cover the view, then with the margin beyond it. */
+  const cover = useCallback(() => {
+    const view = inView();
+    if (view && needsDrawing(sizes, built.current, view)) setSpan(withMargin(view));
+  }, [sizes, inView]);
+
+  useLayoutEffect(() => {
+    // Scrolling builds exactly the rows near the view, in the frame that scrolled to them.
+    const onScroll = (event: Event) => {
+      const element = block.current;
+      const target = event.target;
+      if (!element || !(target instanceof Node) || !target.contains(element)) return;
+      const view = inView();
+      if (!view) return;
+      const next = withMargin(view);
+      if (!sameRange(sizes.between(...next), built.current)) flushSync(() => setSpan(next));
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    window.addEventListener("resize", cover);
+    return () => {
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      window.removeEventListener("resize", cover);
+    };
+  }, [sizes, inView, cover]);
+
+  const watcher = useRef<ResizeObserver>(undefined);
+  const onSizes = useCallback(
+    (entries: readonly ResizeObserverEntry[]) => {
+      let changed = false;
+      for (const entry of entries) {
+        const at = entry.target instanceof HTMLElement ? Number(entry.target.dataset.index) : NaN;
+        const size = entry.borderBoxSize[0]?.blockSize;
+        if (size !== undefined && sizes.measure(at, size)) changed = true;
+      }
+      // The notes come after the layout, so reading where the block lies costs no layout of its own.
+      if (changed) cover();
+    },
+    [sizes, cover],
+  );
   // Each row stops being watched as it goes, so nothing is left watched once the block is gone.
   const measure = useCallback(
     (element: HTMLElement | null) => {
@@ -156,15 +150,7 @@ export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): Vir
     [onSizes],
   );
 
-  const count = rows.length;
-  const first = Math.min(range[0], count);
-  const end = Math.min(Math.max(range[1], first), count);
-  return {
-    block,
-    first,
-    end,
-    before: starts[first],
-    after: starts[count] - starts[end],
-    measure,
-  };
+  const [first, end] = range;
+  const [before, after] = sizes.padding(range);
+  return { block, first, end, before, after, measure };
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeProvider } from "@mui/material/styles";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError, type Api, type PriceEntry } from "../../../core/api/client";
 import type { JsonObject } from "../../../core/api/json";
 import { Item, Tarvo } from "../../../core/api/list";
@@ -10,6 +10,7 @@ import { setLangValue } from "../../../core/l10n";
 import { AppState, type Message } from "../../../core/state";
 import { appTheme } from "../../../ui/theme";
 import { NavHost, popToFirst } from "../../../platform/nav";
+import { fetchModalCode } from "../../../platform/nav_testing";
 import { showItem } from "./item_sheet";
 
 const editor = vi.hoisted(() => ({ editItem: vi.fn(), quickPrice: vi.fn() }));
@@ -19,6 +20,8 @@ const state = AppState.I;
 const history = vi.fn<Api["history"]>();
 let messages: Message[] = [];
 let unlisten: () => void = () => undefined;
+
+beforeAll(fetchModalCode);
 
 beforeEach(() => {
   setLangValue("en");

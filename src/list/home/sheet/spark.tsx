@@ -1,7 +1,7 @@
 import { useMemo, useRef } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useWidth } from "../rows/use_width";
+import { useFromWidth } from "../rows/use_width";
 
 export type SparkPoint = readonly [x: number, y: number];
 
@@ -25,11 +25,13 @@ export function sparkPath(points: readonly SparkPoint[]): string {
   return points.map(([x, y], i) => `${i === 0 ? "M" : "L"}${x.toFixed(2)} ${y.toFixed(2)}`).join(" ");
 }
 
+const asIs = (width: number) => width;
+
 /** A small line chart of `values` in the given order, as wide as its parent; callers give two values or more. */
 export function Spark({ values, height }: { values: readonly number[]; height: number }) {
   const { tarvo } = useTheme();
   const box = useRef<HTMLDivElement>(null);
-  const width = useWidth(box);
+  const width = useFromWidth(box, asIs, 0);
   // Drawn again only for another values list or another width.
   const path = useMemo(() => sparkPath(sparkPoints(values, width, height)), [values, width, height]);
   return (
