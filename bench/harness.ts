@@ -145,3 +145,39 @@ export async function measuringAlone(
   await slowCpu(session, 1);
   return median(times);
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of the element; found with the test script, so before any timing starts. */
+export async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap sent as the browser's own input, so no test script runs in the page. */
+export async function tapAt(session: CDPSession, at: Point): Promise<void> {
+  const event = { ...at, button: "left" as const, clickCount: 1 };
+  await session.send("Input.dispatchMouseEvent", { type: "mousePressed", ...event });
+  await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...event });
+}
+
+/**
+ * Resolves after the first frame in which an element with the test id is in the page, looked for once a frame
+ * by the browser's own query, so the waiting costs next to no script.
+ */
+export const frameShowing = (page: Page, testId: string) =>
+  page.evaluate(
+    (selector) =>
+      new Promise<void>((resolve) => {
+        const look = () => {
+          if (document.querySelector(selector)) setTimeout(resolve, 0);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    `[data-testid="${testId}"]`,
+  );

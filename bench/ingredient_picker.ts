@@ -1,10 +1,13 @@
 // The ingredient picker of the recipe mode over a list of 5,000 items, 2,000 of them ingredients in 40 groups,
 // with the CPU slowed four times: the script time from the "Add an ingredient" line to the picker's first frame,
-// and per character typed into its search. Run with `npm run bench:picker` after `npm run build`; it asserts
-// nothing.
-import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+// and per character typed into its search. The picker's code comes with the editor's, so a first opening counts
+// compiling it and writing its styles but no fetch; it is timed on pages of their own. Run with
+// `npm run bench:picker` after `npm run build`; it asserts nothing.
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
 import {
+  centreOf,
+  frameShowing,
   launchBrowser,
   measuringAlone,
   median,
@@ -15,6 +18,7 @@ import {
   scriptMs,
   slowCpu,
   startShop,
+  tapAt,
   type BenchShop,
 } from "./harness";
 
@@ -23,6 +27,7 @@ const groupCount = 40;
 const menuCount = 3000;
 const menuCategories = 20;
 const rate = 4;
+const firstOpens = 5;
 const opens = 9;
 /** Typed into the search, one character at a time, then cleared: names hold it from its third character on. */
 const query = "ماده ۱۲۳";
@@ -103,14 +108,18 @@ async function adminPage(context: BrowserContext, shop: BenchShop): Promise<Page
   return page;
 }
 
-/** Opens the picker from the recipe; gives the script time from the tap to its first frame. */
+/**
+ * Opens the picker from the recipe; gives the script time from the tap to the end of its first frame. The tap
+ * is the browser's own input and the frame is waited for without the test tool's script, which would otherwise
+ * be timed with the picker's.
+ */
 async function openPicker(page: Page, session: CDPSession): Promise<number> {
+  const at = await centreOf(page, "add-ingredient");
   await nextFrame(page);
   await slowCpu(session, rate);
   const before = await scriptMs(session);
-  await page.getByTestId("add-ingredient").click();
-  await page.getByTestId("ingredient-picker").waitFor();
-  await nextFrame(page);
+  await tapAt(session, at);
+  await frameShowing(page, "ingredient-picker");
   const took = (await scriptMs(session)) - before;
   await slowCpu(session, 1);
   return took;
@@ -140,15 +149,28 @@ async function typeQuery(page: Page, session: CDPSession): Promise<number[]> {
   return perKey;
 }
 
+/** A page of its own, in a fresh browser context, with the editor open and the picker not yet opened. */
+async function freshPage(browser: Browser, shop: BenchShop): Promise<{ page: Page; session: CDPSession }> {
+  const context = await phoneContext(browser);
+  const page = await adminPage(context, shop);
+  const session = await context.newCDPSession(page);
+  await session.send("Performance.enable");
+  return { page, session };
+}
+
 async function main(): Promise<void> {
   const shop = await startShop();
   const browser = await launchBrowser();
   try {
-    const context = await phoneContext(browser);
-    const page = await adminPage(context, shop);
-    const session = await context.newCDPSession(page);
-    await session.send("Performance.enable");
-    const cold = await openPicker(page, session);
+    // Each first opening on a page of its own: one alone swings with the machine's load.
+    const cold: number[] = [];
+    for (let i = 0; i < firstOpens; i++) {
+      const fresh = await freshPage(browser, shop);
+      cold.push(await openPicker(fresh.page, fresh.session));
+      await fresh.page.context().close();
+    }
+    const { page, session } = await freshPage(browser, shop);
+    await openPicker(page, session);
     await closePicker(page);
     const warm: number[] = [];
     for (let i = 0; i < opens; i++) {
@@ -165,7 +187,9 @@ async function main(): Promise<void> {
       `Ingredient picker on a list of ${String(menuCount + ingredientCount)} items ` +
         `(${String(ingredientCount)} ingredients in ${String(groupCount)} groups), CPU ×${String(rate)}`,
     );
-    console.log(`  first opening: ${ms(cold)} of script`);
+    console.log(
+      `  first opening, median of ${String(firstOpens)} pages: ${ms(median(cold))} of script, worst ${ms(Math.max(...cold))}`,
+    );
     console.log(`  later openings, median of ${String(opens)}: ${ms(median(warm))} of script`);
     console.log(
       `  per character, ${String(keys.length)} keys: ${keys.map((key) => key.toFixed(0)).join(" ")} ms`,
@@ -174,7 +198,7 @@ async function main(): Promise<void> {
       `  per character: median ${ms(median(keys))}, worst ${ms(Math.max(...keys))}; the measuring alone ${ms(measuring)}; ${String(shown)} rows built for the last query`,
     );
     console.log(
-      `  aim ${ms(openAimMs)} to open: first ${ofAim(cold, openAimMs)}; later ${ofAim(median(warm), openAimMs)}`,
+      `  aim ${ms(openAimMs)} to open: first ${ofAim(median(cold), openAimMs)}; later ${ofAim(median(warm), openAimMs)}`,
     );
     console.log(`  aim ${ms(keyAimMs)} per character: worst ${ofAim(Math.max(...keys), keyAimMs)}`);
   } finally {

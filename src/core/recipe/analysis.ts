@@ -55,9 +55,10 @@ export function recipeCandidates(
   takenRows: readonly RecipePart[] = [],
 ): Item[] {
   const taken = new Set(takenRows.map((part) => `${part.id}|${part.size}`));
+  const takenIds = new Set(takenRows.map((part) => part.id));
   return list.items.filter((item) => {
     if (item.id === itemId) return false;
-    if (taken.size > 0 && rowSizes(item).every((row) => taken.has(`${item.id}|${row}`))) return false;
+    if (takenIds.has(item.id) && rowSizes(item).every((row) => taken.has(`${item.id}|${row}`))) return false;
     return !recipeUses(list, item, itemId);
   });
 }
@@ -75,8 +76,10 @@ export function recipeUseCount(list: Tarvo, id: string): number {
 /** Every id used by a recipe line (own or of a size) or a blend part. */
 export function partIds(list: Tarvo): Set<string> {
   const ids = new Set<string>();
+  // Walked in place rather than through `recipesOf`: this runs over every item of the list.
   for (const item of list.items) {
-    for (const recipe of recipesOf(item)) for (const part of recipe) ids.add(part.id);
+    for (const part of item.recipe) ids.add(part.id);
+    for (const size of item.sizes) for (const part of size.recipe) ids.add(part.id);
     for (const part of item.mix) ids.add(part.id);
   }
   return ids;
@@ -93,8 +96,13 @@ export function effectiveUsd(list: Tarvo, item: Item): UsdLink | undefined {
 export function usedCategories(list: Tarvo): Set<string> {
   const parts = partIds(list);
   const used = new Set<string>();
+  // Each category is folded once, not once per item, and looked at no more once it is found used.
+  const costs = new Map<string, boolean>();
   for (const item of list.items) {
-    if (isCostsGroupName(item.category)) continue;
+    if (used.has(item.category)) continue;
+    let isCosts = costs.get(item.category);
+    if (isCosts === undefined) costs.set(item.category, (isCosts = isCostsGroupName(item.category)));
+    if (isCosts) continue;
     const bought = item.buy !== undefined || item.cost !== undefined || item.pack !== undefined;
     if (bought || parts.has(item.id)) used.add(item.category);
   }
@@ -105,14 +113,24 @@ export function usedCategories(list: Tarvo): Set<string> {
 export function ingredientGroups(list: Tarvo, candidates: readonly Item[], all = true): IngGroup[] {
   const used = usedCategories(list);
   const cats = list.categories.filter((name) => name !== "");
+  // The candidates sorted into their groups in one walk, each group in the candidates' order.
+  const recipeItems: Item[] = [];
+  const byCategory = new Map<string, Item[]>();
+  for (const item of candidates) {
+    if (item.recipe.length > 0) {
+      recipeItems.push(item);
+      continue;
+    }
+    const held = byCategory.get(item.category);
+    if (held) held.push(item);
+    else byCategory.set(item.category, [item]);
+  }
   const groups: IngGroup[] = [];
   const addCategory = (category: string): void => {
-    const items = candidates.filter((item) => item.category === category && item.recipe.length === 0);
-    if (items.length > 0)
-      groups.push({ key: category, label: category === "" ? t("noCat") : category, items });
+    const items = byCategory.get(category);
+    if (items) groups.push({ key: category, label: category === "" ? t("noCat") : category, items });
   };
   for (const category of cats) if (used.has(category)) addCategory(category);
-  const recipeItems = candidates.filter((item) => item.recipe.length > 0);
   if (recipeItems.length > 0)
     groups.push({ key: recipesGroupKey, label: t("recipesChip"), items: recipeItems });
   if (all) {

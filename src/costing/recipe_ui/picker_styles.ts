@@ -1,15 +1,18 @@
-// The styles of the ingredient picker's headers and rows, written once per palette as classes: the rows are
-// drawn afresh at every key typed in its search, and working out each element's style again would cost more
-// than the search itself.
-import { memo } from "react";
-import GlobalStyles from "@mui/material/GlobalStyles";
-import { alpha, type Theme } from "@mui/material/styles";
+// The styles of the ingredient picker's headers and rows, written once per palette as classes under the sheet's
+// root: the rows are drawn afresh at every key typed in its search, and working out each element's style again
+// would cost more than the search itself. The rules stay with the page once written, so a later opening adds
+// none.
+import { alpha, styled, type CSSObject, type Theme } from "@mui/material/styles";
 
 export const pickerClasses = {
   area: "tv-pk-area",
   hint: "tv-pk-hint",
   gap: "tv-pk-gap",
-  card: "tv-pk-card",
+  cardRows: "tv-pk-card-rows",
+  piece: "tv-pk-piece",
+  pieceFirst: "tv-pk-piece-first",
+  pieceLast: "tv-pk-piece-last",
+  cardEnd: "tv-pk-card-end",
   header: "tv-pk-header",
   label: "tv-pk-label",
   count: "tv-pk-count",
@@ -40,10 +43,13 @@ const button = {
   "&:active": { backgroundColor: "rgba(127, 127, 127, 0.12)" },
 } as const;
 
-function sheet(theme: Theme) {
+function sheet({ theme }: { theme: Theme }): CSSObject {
   const { tarvo } = theme;
-  const at = (name: string) => `.${name}`;
+  const at = (name: string) => `& .${name}`;
   return {
+    display: "flex",
+    flexDirection: "column",
+    padding: "10px 16px 0",
     // Laid out on its own: a search draws only what is inside.
     [at(pickerClasses.area)]: {
       flex: 1,
@@ -55,13 +61,26 @@ function sheet(theme: Theme) {
     },
     [at(pickerClasses.hint)]: { fontSize: 12.5, color: tarvo.cDim, padding: "6px 0" },
     [at(pickerClasses.gap)]: { height: 8 },
-    [at(pickerClasses.card)]: {
+    // The open group's card is drawn by its rows, one piece each, as only those in view are built.
+    [at(pickerClasses.cardRows)]: { display: "contents" },
+    [at(pickerClasses.piece)]: {
       backgroundColor: tarvo.cCard,
-      border: `1px solid ${tarvo.cLine}`,
-      borderRadius: "14px",
-      overflow: "hidden",
-      marginBottom: "8px",
+      borderLeft: `1px solid ${tarvo.cLine}`,
+      borderRight: `1px solid ${tarvo.cLine}`,
     },
+    [at(pickerClasses.pieceFirst)]: {
+      borderTop: `1px solid ${tarvo.cLine}`,
+      borderTopLeftRadius: "14px",
+      borderTopRightRadius: "14px",
+      overflow: "hidden",
+    },
+    [at(pickerClasses.pieceLast)]: {
+      borderBottom: `1px solid ${tarvo.cLine}`,
+      borderBottomLeftRadius: "14px",
+      borderBottomRightRadius: "14px",
+      overflow: "hidden",
+    },
+    [at(pickerClasses.cardEnd)]: { paddingBottom: "8px" },
     [at(pickerClasses.header)]: { ...button, gap: "8px", minHeight: 52, padding: "0 6px" },
     [at(pickerClasses.label)]: { ...oneLine, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 },
     [at(pickerClasses.count)]: { color: tarvo.cMuted, fontSize: 13.5 },
@@ -92,6 +111,5 @@ function sheet(theme: Theme) {
   };
 }
 
-export const PickerStyles = memo(function PickerStyles() {
-  return <GlobalStyles styles={sheet} />;
-});
+/** The sheet's column, holding the classes' rules. */
+export const PickerRoot = styled("div")(sheet);

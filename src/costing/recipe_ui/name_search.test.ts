@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { Item } from "../../core/api/list";
+import { NameSearch } from "./name_search";
+
+const items = ["Milk", "Oat milk", "Almond MILK", "Mint", "Sugar"].map(
+  (name, i) => new Item({ id: String(i), name }),
+);
+const names = (found: Item[]) => found.map((item) => item.name);
+
+describe("the picker's name search", () => {
+  it("finds in the candidates' order through narrowing, widening and unrelated queries", () => {
+    const search = new NameSearch(items);
+    // Each step follows the last, as typing and erasing do.
+    const steps: [string, string[]][] = [
+      ["m", ["Milk", "Oat milk", "Almond MILK", "Mint"]],
+      ["mi", ["Milk", "Oat milk", "Almond MILK", "Mint"]],
+      ["mil", ["Milk", "Oat milk", "Almond MILK"]],
+      ["milk", ["Milk", "Oat milk", "Almond MILK"]],
+      ["t milk", ["Oat milk"]],
+      ["milk", ["Milk", "Oat milk", "Almond MILK"]],
+      ["mi", ["Milk", "Oat milk", "Almond MILK", "Mint"]],
+      ["sug", ["Sugar"]],
+      ["sugary", []],
+      ["ugar", ["Sugar"]],
+    ];
+    for (const [query, want] of steps) expect(names(search.find(query)), query).toEqual(want);
+  });
+});
