@@ -24,7 +24,7 @@ import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
-import { foundEntries, groupEntries, PickList } from "./picker_list";
+import { groupEntries, PickList } from "./picker_list";
 import { pickerClasses, PickerRoot } from "./picker_styles";
 
 /**
@@ -139,16 +139,17 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
     setOpen((every.find((group) => !had.has(group.key)) ?? every[0])?.key);
   }, [list, candidates, short]);
   const groups = useMemo(() => groupEntries(shown, open, !full && more), [shown, open, full, more]);
-  const results = useMemo(() => foundEntries(found), [found]);
 
   let body;
   if (q !== "" && found.length === 0) body = <Centred text={t("nothingFound")} />;
   else if (q === "" && shown.length === 0) body = <Centred text={t("noIngredients")} />;
   else
     body = (
+      // A list of its own for each: the groups and the results have rows of their own sizes.
       <PickList
+        key={q === "" ? "groups" : "found"}
         list={list}
-        entries={q === "" ? groups : results}
+        entries={q === "" ? groups : found}
         open={open}
         onHeader={toggle}
         onAll={showAll}

@@ -5,7 +5,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import AddIcon from "@mui/icons-material/Add";
-import type { Item, Tarvo } from "../../core/api/list";
+import { Item, type Tarvo } from "../../core/api/list";
 import { localDigits } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
 import type { IngGroup } from "../../core/recipe/analysis";
@@ -13,12 +13,15 @@ import { useVirtualRows } from "../../list/home";
 import { costAmountText } from "../cost_items/model";
 import { pickerClasses } from "./picker_styles";
 
-/** One entry of the list: a group header, a row of the open group, a search result, or the all-categories line. */
+/**
+ * One entry of the list: a group header, a row of the open group, the all-categories line, or an item found by
+ * a search, which is its own entry so that a row found again is known by it.
+ */
 export type PickEntry =
   | { kind: "header"; group: IngGroup; at: number }
   | { kind: "row"; item: Item; first: boolean; last: boolean }
-  | { kind: "found"; item: Item }
-  | { kind: "all" };
+  | { kind: "all" }
+  | Item;
 
 /** The groups' headers in order, the open group's rows under its header, and the all-categories line last. */
 export function groupEntries(
@@ -35,17 +38,6 @@ export function groupEntries(
   });
   if (all) entries.push({ kind: "all" });
   return entries;
-}
-
-// One entry per item however often it is found, so a row found again is known by its entry.
-const foundEntry = new WeakMap<Item, PickEntry>();
-
-export function foundEntries(items: readonly Item[]): PickEntry[] {
-  return items.map((item) => {
-    let entry = foundEntry.get(item);
-    if (!entry) foundEntry.set(item, (entry = { kind: "found", item }));
-    return entry;
-  });
 }
 
 type Measure = ReturnType<typeof useVirtualRows>["measure"];
@@ -184,7 +176,7 @@ export interface PickListProps {
 
 /** Builds only the entries in view; the rows of the open group stand inside its card. */
 export function PickList({ list, entries, open, onHeader, onAll, pick }: PickListProps) {
-  const searching = entries[0]?.kind === "found";
+  const searching = entries[0] instanceof Item;
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: entries,
     // What a row with its category line measures; headers and the other rows are 52 px high.
@@ -208,6 +200,20 @@ export function PickList({ list, entries, open, onHeader, onAll, pick }: PickLis
   };
   for (let index = first; index < end; index++) {
     const entry = entries[index];
+    if (entry instanceof Item) {
+      built.push(
+        <PickRow
+          key={index}
+          list={list}
+          item={entry}
+          withCategory
+          pick={pick}
+          index={index}
+          measure={measure}
+        />,
+      );
+      continue;
+    }
     if (entry.kind === "row") {
       card.push(
         <CardPiece
@@ -231,18 +237,6 @@ export function PickList({ list, entries, open, onHeader, onAll, pick }: PickLis
           group={entry.group}
           open={entry.group.key === open}
           onTap={onHeader}
-          index={index}
-          measure={measure}
-        />,
-      );
-    else if (entry.kind === "found")
-      built.push(
-        <PickRow
-          key={index}
-          list={list}
-          item={entry.item}
-          withCategory
-          pick={pick}
           index={index}
           measure={measure}
         />,
