@@ -23,6 +23,7 @@ import { TileStyles } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
 import { openNewItem } from "./admin_actions";
+import { EditorPrefetch } from "./editor_prefetch";
 import { useShown } from "../../ui/use_shown";
 
 // The floating buttons: 16 px from the edge, the add button (56) under back to the top (40), 12 px apart.
@@ -161,6 +162,7 @@ export function PricesPage() {
       }}
     >
       <TileStyles />
+      {admin && list && <EditorPrefetch />}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }} style={barRoom}>
         <PageBar
           link={link}
