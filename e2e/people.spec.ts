@@ -197,6 +197,10 @@ test("the wizard makes a shop with a logo and a cover, and a failed sign-in at i
   await page.getByTestId("wiz-next").click();
   await expect(page.getByTestId("wiz-step-2")).toContainText(fa.wizAutoSub.replace("{}", fa.tplBakery));
   await expect(page.getByTestId("wiz-step-2")).toContainText("شیرینی");
+  // The system back steps back through the wizard, keeping what was chosen.
+  await page.goBack();
+  await expect(page.getByTestId("kind-bakery")).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("wiz-next").click();
   await page.getByTestId("wiz-next").click();
   for (const [button, file] of [
     ["pick-logo", "logo.png"],

@@ -27,6 +27,17 @@ describe("development server", () => {
     },
   );
 
+  it("answers 413 to a body past 16 MB and goes on answering", async () => {
+    const res = await fetch(`${base}/api/v1/settings`, {
+      method: "PUT",
+      headers: { Authorization: `Bearer ${demoCodes.admin}` },
+      body: new Uint8Array(16 * 1024 * 1024 + 1),
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: "body too large" });
+    expect((await call("/me")).status).toBe(200);
+  });
+
   it("answers the profile of the code's user", async () => {
     const res = await call("/me");
     expect(await res.json()).toMatchObject({ role: "viewer", shop: "s1", multi: false, super: false });

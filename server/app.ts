@@ -4,7 +4,7 @@ import { handleApi, type ApiLimits } from "./api";
 import { handleControl, takeFault, type TestControl } from "./control";
 import { demoShop } from "./demo";
 import type { ShopState } from "./shop";
-import { readBody, send } from "./http";
+import { BodyTooLarge, fail, readBody, send } from "./http";
 import { joinRequestLimit } from "./join";
 import { serveMenuPage } from "./menu";
 import { newShopLimit, pictureShop } from "./people";
@@ -127,9 +127,13 @@ export function createShopServer(options: ServerOptions): Server {
   }
 
   return createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.end();
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) res.end();
+      else if (error instanceof BodyTooLarge) {
+        // The rest of the body is not read: the connection closes after the answer.
+        res.setHeader("Connection", "close");
+        send(res, fail(413, "body too large"));
+      } else res.writeHead(500).end();
     });
   });
 }

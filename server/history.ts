@@ -20,8 +20,14 @@ export function historyReply(state: ShopState, id: string): Reply {
 export function recordPrice(state: ShopState, id: string, replaced: PriceChange, change: PriceChange): void {
   const changes = changesOf(state, id);
   const added = changes.length === 0 ? [replaced, change] : [change];
-  // A computed key defines an own property, whatever the id.
-  state.history = { ...state.history, [id]: [...changes, ...added] };
+  // Defined as an own property, whatever the id; set in place, as copying the map per change makes a big
+  // import's re-pricing quadratic.
+  Object.defineProperty(state.history, id, {
+    value: [...changes, ...added],
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 /** Forgets a deleted item's history. */

@@ -28,12 +28,15 @@ export function withJson(body: Buffer, answer: (input: Record<string, unknown>) 
   return answer(input);
 }
 
+/** A request body past the server's limit; answered 413. */
+export class BodyTooLarge extends Error {}
+
 export async function readBody(req: IncomingMessage, limit = 16 * 1024 * 1024): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > limit) throw new Error("body too large");
+    if (size > limit) throw new BodyTooLarge("body too large");
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);

@@ -18,10 +18,13 @@ vi.mock("../../platform/qr", () => ({
     return Promise.resolve({ stop: () => undefined });
   },
 }));
-// The stand-in shows the server it was opened for.
-vi.mock("../shops", () => ({
-  CreateShopScreen: ({ server }: { server: string }) => <div data-testid="shop-new-screen">{server}</div>,
-}));
+// The stand-in opens a page showing the server it was opened for.
+vi.mock("../shops", async () => {
+  const { push } = await import("../../platform/nav");
+  return {
+    openCreateShop: (server: string) => push(() => <div data-testid="shop-new-screen">{server}</div>),
+  };
+});
 
 let state: AppState;
 let signIn: MockInstance<AppState["signIn"]>;

@@ -7,7 +7,7 @@ import { useAppState } from "../../core/state/hook";
 import { t } from "../../core/l10n";
 import { BaleSignInScreen, type BaleResult } from "../bale";
 import { askPairCode } from "../devices";
-import { CreateShopScreen } from "../shops";
+import { openCreateShop } from "../shops";
 import { JoinForm } from "./join_form";
 import { askPastedText } from "./paste_dialog";
 import { RequestScreen } from "./request_screen";
@@ -61,7 +61,7 @@ export function JoinScreen() {
 
   const _create = (server: string) => {
     setError(undefined);
-    void push((close) => <CreateShopScreen server={server} close={close} />);
+    void openCreateShop(server);
   };
 
   const _request = (server: string, shop = "") => {

@@ -27,11 +27,8 @@ interface CreateShopProps {
   /** The server to open the shop on; "" lets the wizard ask for it. */
   server: string;
   close: Close<void>;
-  /**
-   * Takes the answer to a system back, which a later step turns into one step back; null when the wizard
-   * goes. Without it a system back leaves the wizard from any step.
-   */
-  decideBack?: (decide: (() => boolean) | null) => void;
+  /** Takes the answer to a system back, which a later step turns into one step back; null when the wizard goes. */
+  decideBack: (decide: (() => boolean) | null) => void;
 }
 
 /** The kinds of one server: none while they load, failed when the request failed. */
@@ -66,7 +63,7 @@ export async function openCreateShop(server: string): Promise<void> {
 }
 
 /** The new-shop wizard: names, kind, defaults and pictures; it ends signed in to the new shop. */
-export function CreateShopScreen({ server: given, close, decideBack }: CreateShopProps) {
+function CreateShopScreen({ server: given, close, decideBack }: CreateShopProps) {
   const { tarvo } = useTheme();
   const shown = useShown();
   const [names, setNames] = useState<Names>({ server: given, shopName: "", owner: "", phone: "" });
@@ -121,7 +118,6 @@ export function CreateShopScreen({ server: given, close, decideBack }: CreateSho
 
   // A system back on a later step goes one step back; on the first it leaves.
   useEffect(() => {
-    if (!decideBack) return;
     decideBack(() => {
       // Nothing leaves while the shop is being made.
       if (busy) return false;

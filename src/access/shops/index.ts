@@ -1,2 +1,2 @@
-export { CreateShopScreen, openCreateShop } from "./create_shop";
+export { openCreateShop } from "./create_shop";
 export { ShopsScreen } from "./shops_screen";

@@ -228,8 +228,14 @@ export class AppState<C extends StateApi = Api> {
     if (!this.signedIn && this.joinServer !== "") void this.checkJoin();
   }
 
+  /** Switches the language once its table is here; a table that cannot be fetched keeps the language and says so. */
   async setLang(language: string): Promise<void> {
-    await loadTexts(language);
+    try {
+      await loadTexts(language);
+    } catch {
+      this.msg(t("netErr"), true);
+      return;
+    }
     setLangValue(language);
     await this.store.setText("lang", language);
     this.notify();

@@ -9,11 +9,11 @@ import type { Item } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
 import type { Close } from "../../platform/nav";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
 import { DragRow } from "../list_settings/drag_row";
 import { handleText } from "../list_settings/handle_text";
 import { SortableList } from "../list_settings/sortable";
-import { DiscardBar } from "./discard_bar";
 import { allIds, byName, byPrice, isDirty, priceLine } from "./item_order";
 
 interface SortItemsProps {
@@ -68,27 +68,27 @@ export function SortItemsScreen({ category, close }: SortItemsProps) {
   );
   return (
     <Box data-testid="sort-items-screen" sx={{ minHeight: "100%" }}>
-      <DiscardBar
+      <TopBar
         title={t("sortTitle", category === "" ? t("noCat") : category)}
-        onDiscard={() => close()}
-        done={
-          <Button
-            data-testid="sortDone"
-            disabled={saving}
-            onClick={() => void done()}
-            sx={{
-              minHeight: 40,
-              px: "16px",
-              fontWeight: 700,
-              color: tarvo.cAccent,
-              bgcolor: alpha(tarvo.cAccent, 0.15),
-              "&:hover": { bgcolor: alpha(tarvo.cAccent, 0.22) },
-            }}
-          >
-            {t("sortDone")}
-          </Button>
-        }
-      />
+        onBack={() => close()}
+        discard={t("sortDiscard")}
+      >
+        <Button
+          data-testid="sortDone"
+          disabled={saving}
+          onClick={() => void done()}
+          sx={{
+            minHeight: 40,
+            px: "16px",
+            fontWeight: 700,
+            color: tarvo.cAccent,
+            bgcolor: alpha(tarvo.cAccent, 0.15),
+            "&:hover": { bgcolor: alpha(tarvo.cAccent, 0.22) },
+          }}
+        >
+          {t("sortDone")}
+        </Button>
+      </TopBar>
       <Box sx={{ display: "flex", gap: "8px", px: "16px", pt: "4px" }}>
         {chip(t("sortByName"), byName)}
         {chip(t("sortByPrice"), byPrice)}
