@@ -1,7 +1,10 @@
 // The item editor on an item of a 5,000-item list, with the CPU slowed four times: the script time from the
 // tap on the sheet's edit button to the editor's first frame, and per digit typed into its price field; the
-// same opening on a 50-item list is the baseline. The first opening is in a fresh page, as an administrator's
-// first after the app starts. Run with `npm run bench:editor` after `npm run build`; it asserts nothing.
+// same opening on a 50-item list is the baseline. The first opening is that of a fresh page, as an
+// administrator's first after the app starts, in several pages. The tap is a plain mouse press and the waiting
+// is done in the page, so the script counted is the app's; each step starts once the page is idle, and a key
+// that met the list's refresh is shown apart. Run with `npm run bench:editor` after `npm run build`; it asserts
+// nothing.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
 import {
@@ -39,7 +42,7 @@ interface AdminPage {
 /**
  * An administrator's page in a fresh context holding `list` as its cache, with the network cut so it stays. The
  * page notes when each of its server calls starts and ends, so a key that met the list's refresh (every 30 s,
- * which draws the whole list twice) is told apart.
+ * which draws the list again) is told apart.
  */
 async function adminPage(
   browser: Browser,
