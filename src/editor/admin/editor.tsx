@@ -1,5 +1,15 @@
 // The item editor: the frame, the price modes and the section More; Save checks the form and sends the item.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from "react";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
@@ -64,43 +74,68 @@ const Segments = memo(function Segments({
   third: boolean;
 }) {
   const { tarvo } = useTheme();
+  const title = useId();
   const selected = mode === 3 ? 2 : mode;
   const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
   return (
-    <Box
-      role="radiogroup"
-      sx={{ display: "flex", p: "4px", gap: "4px", borderRadius: "14px", bgcolor: tarvo.cCard }}
-    >
-      {labels.map((label, segment) => {
-        const on = segment === selected;
-        const enabled = segment < 2 || third;
-        return (
-          <ButtonBase
-            key={label}
-            role="radio"
-            aria-checked={on}
-            data-testid={"seg-" + String(segment)}
-            disabled={on || !enabled}
-            onClick={() => set((f) => setMode(f, segment as 0 | 1 | 2))}
-            sx={{
-              flex: 1,
-              minHeight: 42,
-              borderRadius: "10px",
-              fontWeight: 700,
-              fontSize: 14,
-              opacity: enabled ? 1 : 0.4,
-              bgcolor: on ? tarvo.cAccent : "transparent",
-              color: on ? tarvo.cBg : tarvo.cMuted,
-              "&.Mui-disabled": { color: on ? tarvo.cBg : tarvo.cMuted },
-            }}
-          >
-            {t(label)}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <>
+      <Typography id={title} sx={{ fontWeight: 700 }}>
+        {t("priceMode")}
+      </Typography>
+      <Box
+        role="radiogroup"
+        aria-labelledby={title}
+        sx={{ display: "flex", p: "4px", gap: "4px", borderRadius: "14px", bgcolor: tarvo.cCard }}
+      >
+        {labels.map((label, segment) => {
+          const on = segment === selected;
+          const enabled = segment < 2 || third;
+          return (
+            <ButtonBase
+              key={label}
+              role="radio"
+              aria-checked={on}
+              data-testid={"seg-" + String(segment)}
+              disabled={on || !enabled}
+              onClick={() => set((f) => setMode(f, segment as 0 | 1 | 2))}
+              sx={{
+                flex: 1,
+                minHeight: 42,
+                borderRadius: "10px",
+                fontWeight: 700,
+                fontSize: 14,
+                opacity: enabled ? 1 : 0.4,
+                bgcolor: on ? tarvo.cAccent : "transparent",
+                color: on ? tarvo.cBg : tarvo.cMuted,
+                "&.Mui-disabled": { color: on ? tarvo.cBg : tarvo.cMuted },
+              }}
+            >
+              {t(label)}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </>
   );
 });
+
+/** Said under the price of every mode but the fixed one without a buy price. */
+const AdminOnly = memo(function AdminOnly() {
+  const { tarvo } = useTheme();
+  return <Typography sx={{ fontSize: 12.5, color: tarvo.cDim }}>{t("adminOnly")}</Typography>;
+});
+
+// The frame is drawn again at every key typed: plain elements with fixed styles cost nothing to compare.
+const screenStyle: CSSProperties = { minHeight: "100%" };
+const columnStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 14,
+  padding: "8px 16px 32px",
+  maxWidth: 600,
+  marginInline: "auto",
+};
+const topRowStyle: CSSProperties = { display: "flex", gap: 12, alignItems: "flex-start" };
 
 /** The fixed mode: the price, the sizes with their chips and the buy price, or the row cards. */
 function ManualMode(props: SectionProps) {
@@ -243,10 +278,10 @@ const NoteField = memo(function NoteField({ value, set }: { value: string; set: 
       multiline
       rows={1}
       onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
-      // One to five lines by the browser's own sizing: measuring the text in script forces a layout at every
-      // draw of the editor.
+      // One to five lines by the browser's own sizing. A plain textarea: the field's own, even with a fixed
+      // number of rows, measures the text in script, forcing a style and layout pass at every draw.
       sx={{ "& textarea": { fieldSizing: "content", maxHeight: "5lh" } }}
-      slotProps={{ htmlInput: { "data-testid": "note" } }}
+      slotProps={{ input: { inputComponent: "textarea" }, htmlInput: { "data-testid": "note" } }}
     />
   );
 });
@@ -323,7 +358,6 @@ interface ItemEditorProps {
 
 /** Adds an item, or changes or deletes the given one. */
 export function ItemEditor({ item, category, close }: ItemEditorProps) {
-  const { tarvo } = useTheme();
   const state = AppState.I;
   // Read afresh at every draw: the editor follows the list only when it draws again.
   const list: Tarvo | undefined = state.list;
@@ -383,7 +417,7 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
   else section = <RecipeMode {...props} stored={item} inBlend={inBlend} />;
 
   return (
-    <Box data-testid="editor-screen" sx={{ minHeight: "100%" }}>
+    <div data-testid="editor-screen" style={screenStyle}>
       <EditorBar
         title={item ? item.name : t("newItem")}
         saving={saving}
@@ -391,33 +425,21 @@ export function ItemEditor({ item, category, close }: ItemEditorProps) {
         onSave={onSave}
         onDelete={item && onDelete}
       />
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "14px",
-          p: "8px 16px 32px",
-          maxWidth: 600,
-          mx: "auto",
-        }}
-      >
-        <Box sx={{ display: "flex", gap: "12px", alignItems: "flex-start" }}>
+      <div style={columnStyle}>
+        <div style={topRowStyle}>
           <PhotoTile busy={top.photoBusy} bytes={form.photoBytes} src={photoSrc} onTap={top.photoTap} />
           <NameField value={form.name} error={form.nameErr} isNew={item === undefined} set={set} />
-        </Box>
+        </div>
         <CategoryField category={form.cat} onPick={top.chooseCategory} />
         {avail && <UnitChips unit={form.unit} onPick={pickUnit} />}
-        <Typography sx={{ fontWeight: 700 }}>{t("priceMode")}</Typography>
         <Segments mode={form.mode} set={set} third={!inBlend} />
         {inBlend && <NoteLine text={t("inBlend")} />}
         {section}
-        {(form.mode !== 0 || form.buy.trim() !== "") && (
-          <Typography sx={{ fontSize: 12.5, color: tarvo.cDim }}>{t("adminOnly")}</Typography>
-        )}
+        {(form.mode !== 0 || form.buy.trim() !== "") && <AdminOnly />}
         {form.mode === 2 && <SizesSection {...props} />}
         <NoteField value={form.note} set={set} />
         <MoreTile {...props} stored={item} avail={avail} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -7,6 +7,8 @@ import { push, showDialog } from "../../platform/nav";
 import { ItemEditor } from "./editor";
 import { quickCopy, QuickPriceDialog } from "./quick_price";
 
+export { EditorRehearsal } from "./rehearsal";
+
 /** Opens the item editor for `item`, or for a new item in `category`; resolves when the editor closes. */
 export async function editItem(item?: Item, category?: string): Promise<void> {
   await push((close) => <ItemEditor item={item} category={category} close={close} />);

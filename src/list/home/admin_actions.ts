@@ -1,8 +1,10 @@
-// The item editor is an administrator's screen: it is fetched on first use, so a viewer's start never loads it.
+// The item editor is an administrator's screen: a viewer's start never loads it.
 import type { Item } from "../../core/api/list";
 import { loadCode } from "../../ui/load_code";
 
-const editor = () => loadCode(() => import("../../editor/admin"));
+/** The editor's code; a failed fetch is the caller's to tell. */
+export const editorCode = () => import("../../editor/admin");
+const editor = () => loadCode(editorCode);
 
 /** Opens the quick price dialog of the item (the editor, for an item priced from parts or rows). */
 export function openQuickPrice(item: Item): void {

@@ -19,6 +19,7 @@ import { listClasses } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
 import { useTabSwipe } from "./tab_swipe";
 import { openNewItem } from "./admin_actions";
+import { EditorPrefetch } from "./editor_prefetch";
 import { useShown } from "../../ui/use_shown";
 import { Fab } from "../../ui/fab";
 import { PlainIcon } from "../../ui/plain_icon";
@@ -148,6 +149,7 @@ export function PricesPage() {
 
   return (
     <div className={listClasses.screen}>
+      {admin && list && <EditorPrefetch />}
       <div className={listClasses.screenBody} style={barRoom}>
         <PageBar
           link={link}
