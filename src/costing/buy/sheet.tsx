@@ -21,6 +21,7 @@ import { useAppState } from "../../core/state/hook";
 import { fmtPctNum, priceText } from "../../list/home";
 import { showSheet, type Close } from "../../platform/nav";
 import { useShown } from "../../ui/use_shown";
+import { isolate } from "../bidi";
 import { isCostItem } from "../cost_items";
 import { startRemovePart } from "../overhead/remove_part";
 import { DecimalDigits, NumField, PackFields, PackModel, textSuffix } from "../pack";
@@ -147,7 +148,7 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
         ) : (
           <>
             <Typography sx={{ color: tarvo.cMuted, fontSize: 13 }}>
-              {t(isCost ? "costAmountField" : "buyField", unitText(item))}
+              {t(isCost ? "costAmountField" : "buyField", isolate(unitText(item)))}
             </Typography>
             <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <NumField

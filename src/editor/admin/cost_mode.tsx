@@ -11,6 +11,7 @@ import type { Tarvo } from "../../core/api/list";
 import { roundHalfAwayFromZero } from "../../core/api/price";
 import { fmtNum, localDigits, parsePrice, PriceFormatter } from "../../core/fmt";
 import { lang, t, tn } from "../../core/l10n";
+import { isolate } from "../../costing/bidi";
 import { NumField, textSuffix } from "../../costing/pack";
 import { fmtPctNum } from "../../list/home";
 import { curSuffix } from "../../ui/theme";
@@ -175,7 +176,7 @@ function CostSizeCard({
           <Box sx={{ flex: 3 }}>
             <NumField
               testId={"size-cost-" + id}
-              label={t("sizeBuy", name)}
+              label={t("sizeBuy", isolate(name))}
               value={row.cost}
               onChange={(cost) => setRow({ cost })}
               formatter={PriceFormatter}
@@ -244,7 +245,7 @@ export function CostMode(props: SectionProps) {
   const figures = costFigures(form, list);
   const unit = form.unit.trim();
   const mainName = form.main.name.trim();
-  let title = unit === "" ? t("sellPrice") : t("sellPer", unit);
+  let title = unit === "" ? t("sellPrice") : t("sellPer", isolate(unit));
   if (form.sizesOn && mainName !== "") title += " · " + mainName;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>

@@ -205,6 +205,13 @@ describe("the item editor", () => {
     expect(screen.getByTestId("sum-total").textContent).toBe("Buy 120,000 + profit 30%");
   });
 
+  it("keeps a Persian unit in its place inside an English label", () => {
+    void open(itemOf({ unit: "لیوان" }));
+    press("seg-1");
+    type("cost", "120000");
+    expect(screen.getByText("Sell price (per \u2068لیوان\u2069)")).toBeTruthy();
+  });
+
   it("offers the package for a kilo item and reads 0,25 kg typed in English as a quarter", () => {
     void open(undefined, "Beans");
     press("more");
