@@ -20,6 +20,7 @@ import { Spinner } from "../join/spinner";
 import { TopBar } from "../../ui/top_bar";
 import type { BaleAccount } from "./account";
 import { BaleFlow, type BaleCalls, type BaleResult } from "./flow";
+import { pageColumn } from "../../ui/page_column";
 
 const calls: BaleCalls = {
   start: (server) => Api.baleStart(server),
@@ -273,16 +274,7 @@ export function BaleSignInScreen({ server, link, close }: BaleSignInProps) {
   return (
     <Box data-testid="bale-screen" data-step={flow.step} sx={{ minHeight: "100%" }}>
       <TopBar title={t(link ? "myPhone" : "baleSignIn")} onBack={() => close()} />
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "14px",
-          p: "8px 20px 28px",
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
+      <Box sx={pageColumn("14px")}>
         {stepView()}
         {flow.error !== undefined && <ErrorLine text={flow.error} testId="baleError" />}
         {!link && flow.step !== "server" && (

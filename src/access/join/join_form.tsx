@@ -18,6 +18,7 @@ import { ErrorLine } from "./error_line";
 import { Spinner } from "./spinner";
 import { TopBar } from "../../ui/top_bar";
 import { ServerField } from "./server_field";
+import { pageColumn } from "../../ui/page_column";
 
 /** Bale's own green, the same in both themes. */
 const baleGreen = "#16A37F";
@@ -76,16 +77,7 @@ export function JoinForm({ server, code, busy, error, onServer, onCode, onGo, ch
           {t("language")}
         </Button>
       </TopBar>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "10px",
-          p: "8px 20px 28px",
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
+      <Box sx={pageColumn("10px")}>
         <IconMark color={tarvo.cAccent}>
           <LocalOfferIcon sx={{ fontSize: 38 }} />
         </IconMark>

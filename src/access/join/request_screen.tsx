@@ -15,6 +15,7 @@ import { TopBar } from "../../ui/top_bar";
 import { mirrorInRtl } from "../../ui/direction";
 import { useShown } from "../../ui/use_shown";
 import { ServerField } from "./server_field";
+import { pageColumn } from "../../ui/page_column";
 
 /** The form of an Iranian mobile number, the same in both languages. */
 const phoneHint = "09xx xxx xxxx";
@@ -70,16 +71,7 @@ export function RequestScreen({ server, shop, close }: RequestScreenProps) {
   return (
     <Box data-testid="request-screen" sx={{ minHeight: "100%" }}>
       <TopBar title={t("reqTitle")} onBack={() => close()} />
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "14px",
-          p: "8px 20px 28px",
-          maxWidth: 480,
-          mx: "auto",
-        }}
-      >
+      <Box sx={pageColumn("14px")}>
         <Typography sx={{ color: tarvo.cMuted, lineHeight: 1.7 }}>{t("reqHelp")}</Typography>
         {asksServer && <ServerField value={_server} onChange={setServer} testId="req-server" />}
         <TextField
