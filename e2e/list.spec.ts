@@ -161,7 +161,13 @@ test("a first load that fails with no saved list says the server is away and ret
     { server: shop.url, lastServer: shop.url, name: "بیننده", role: "viewer" },
     { code: demo.viewer },
   );
-  await context.route("**/api/**", (route) => route.abort("internetdisconnected"));
+  // The server is away until the retry is pressed, so that only the press can bring the list: a refresh of the
+  // app's own that runs late still fails.
+  const pressed = () => page.evaluate(() => "retryPressed" in window);
+  await context.route("**/api/**", async (route) => {
+    if (await pressed().catch(() => false)) await route.continue();
+    else await route.abort("internetdisconnected");
+  });
   await page.reload();
   const retry = page.getByRole("button", { name: fa.retry });
   await expect(retry).toBeVisible();
@@ -169,7 +175,11 @@ test("a first load that fails with no saved list says the server is away and ret
   // No saved list is shown, so there is none to call the last one.
   await expect(page.getByText(fa.offline)).toHaveCount(0);
 
-  await context.unroute("**/api/**");
+  await retry.evaluate((button) =>
+    button.addEventListener("pointerdown", () => Object.assign(window, { retryPressed: true }), {
+      capture: true,
+    }),
+  );
   await retry.click();
   await expect(item(page, "اسپرسو")).toBeVisible();
   await expect(page.getByText(fa.netErr)).toHaveCount(0);
