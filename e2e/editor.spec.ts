@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import { en } from "../src/core/l10n/en";
 import { fa } from "../src/core/l10n/fa";
+import { openMore } from "./editor_steps";
 import { demo, expect, signIn, test, type Shop } from "./fixtures";
 import { storedItems, writes } from "./shop_items";
 
@@ -32,12 +33,6 @@ async function editFromSheet(page: Page, name: string): Promise<void> {
   await row(page, name).click();
   await page.getByTestId("item-edit").click();
   await expect(editor(page)).toBeVisible();
-}
-
-/** Opens the section More and waits until it has stopped growing: a press on a chip that moves can miss it. */
-async function openMore(page: Page): Promise<void> {
-  await page.getByTestId("more").click();
-  await expect(page.locator(".MuiCollapse-entered").getByTestId("usd-section")).toBeVisible();
 }
 
 /** Picks `file` through the photo tile's file chooser. */

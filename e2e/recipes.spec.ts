@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { en } from "../src/core/l10n/en";
 import { fa } from "../src/core/l10n/fa";
+import { openMore } from "./editor_steps";
 import { demo, expect, signIn, test } from "./fixtures";
 import { addItems, storedItems, writes } from "./shop_items";
 
@@ -180,7 +181,7 @@ test("an administrator buys cups by a package of 12 and sells them by the piece 
   await page.getByRole("tab", { name: stock }).click();
   await row(page, cups.name).click();
   await page.getByTestId("item-edit").click();
-  await page.getByTestId("more").click();
+  await openMore(page);
   await page.getByTestId("pack-on").click();
   await page.getByTestId("pack-price").fill("24000");
   await page.getByTestId("pack-size").fill("12");
@@ -194,7 +195,7 @@ test("an administrator buys cups by a package of 12 and sells them by the piece 
 
   await row(page, cups.name).click();
   await page.getByTestId("item-edit").click();
-  await page.getByTestId("more").click();
+  await openMore(page);
   await expect(page.getByTestId("pack-sale-btn")).toHaveText(fa.packSellBtn);
   await page.getByTestId("pack-sale-btn").click();
   const sale = sheet(page, "pack-sale-sheet");
@@ -277,7 +278,7 @@ test.describe("the recipe screens in both languages and themes", () => {
         await page.getByRole("tab", { name: stock }).click();
         await row(page, "شکر").click();
         await page.getByTestId("item-edit").click();
-        await page.getByTestId("more").click();
+        await openMore(page);
         await page.getByTestId("pack-sale-btn").click();
         await expect(sheet(page, "pack-sale-sheet")).toContainText(texts.packSellHint2);
         await settled(page);
