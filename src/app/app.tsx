@@ -92,7 +92,7 @@ export function App() {
     const stopLifecycle = onLifecycle((resumed) => state.setForeground(resumed));
     const stopBrightness = onBrightnessChange(() => _look());
     // The polling starts with a refresh, which waits for the first rows to be drawn.
-    const stopWaiting = afterPaint(() => state.setForeground(true));
+    const stopWaiting = afterPaint(() => state.startForeground());
     return () => {
       stopWaiting();
       redraw = undefined;

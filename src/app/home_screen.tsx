@@ -26,7 +26,7 @@ export function HomeScreen() {
     started.current = true;
     afterPaint(() => {
       const app = AppState.I;
-      void app.refresh(app.list !== undefined);
+      app.refreshAtStart();
       void app.refreshMe();
       void checkUpdate(shown);
     });

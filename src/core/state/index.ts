@@ -99,6 +99,8 @@ export class AppState<C extends StateApi = Api> {
   pollTimer: ReturnType<typeof setInterval> | undefined;
   /** Whether the app is on screen, as the lifecycle last said. */
   private foreground = false;
+  /** The sign-in generation whose start refresh has been asked for. */
+  private startRefreshed: number | undefined;
   joinServer = "";
   joinToken = "";
   joinName = "";
@@ -188,6 +190,7 @@ export class AppState<C extends StateApi = Api> {
   async load(open?: () => Promise<Store>): Promise<void> {
     const store = open ? await open() : new Store(...(await Promise.all([openPrefs(), openSecure()])));
     this.openedStore = store;
+    this.startRefreshed = undefined;
     const language = store.text("lang");
     const texts = loadTexts(language);
     setLangValue(language);
@@ -303,12 +306,29 @@ export class AppState<C extends StateApi = Api> {
     this.startLoop(true);
   }
 
+  /** The app's first frame is drawn: the loop starts, and its refresh now is the start's one. */
+  startForeground(): void {
+    this.foreground = true;
+    this.startLoop(true, true);
+  }
+
+  /**
+   * The refresh of a start, asked for by the home screen and by the loop, each after its own frame: whichever asks
+   * first refreshes, so a first one that ends quickly (offline, unchanged) is not followed by a second. Without a
+   * list the wait shows.
+   */
+  refreshAtStart(): void {
+    if (this.startRefreshed === this.generation) return;
+    this.startRefreshed = this.generation;
+    void this.refresh(this.list !== undefined);
+  }
+
   /** After a sign-in the loop of the foreground is the refresh's, from the next tick: the sign-in just refreshed. */
   restartLoop(): void {
     this.startLoop(false);
   }
 
-  private startLoop(now: boolean): void {
+  private startLoop(now: boolean, atStart = false): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
     if (!this.foreground) return;
@@ -316,7 +336,8 @@ export class AppState<C extends StateApi = Api> {
       if (now) void this.checkJoin();
       this.pollTimer = setInterval(() => void this.checkJoin(), 10_000);
     } else if (this.signedIn) {
-      if (now) void this.refresh(true);
+      if (atStart) this.refreshAtStart();
+      else if (now) void this.refresh(true);
       this.pollTimer = setInterval(() => void this.refresh(true), 30_000);
     }
   }

@@ -404,6 +404,34 @@ describe("setForeground", () => {
     expect(r.messages).toEqual([]);
   });
 
+  it.each([
+    { first: "the loop", cached: true },
+    { first: "the home screen", cached: false },
+  ])(
+    "refreshes once at start when $first asks first and its refresh has ended before the other asks",
+    async ({ first, cached }) => {
+      vi.useFakeTimers();
+      const r = await admin(cached ? { cache: cacheOf({ rev: 3 }) } : {});
+      r.api.list.mockRejectedValue(new TypeError("offline"));
+      const loop = () => r.state.startForeground();
+      const home = () => r.state.refreshAtStart();
+      const [one, other] = first === "the loop" ? [loop, home] : [home, loop];
+      one();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.state.refreshing).toBe(false);
+      other();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.api.list).toHaveBeenCalledTimes(1);
+      // The loop goes on from there, and a return to the foreground refreshes at once.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(r.api.list).toHaveBeenCalledTimes(2);
+      r.state.setForeground(false);
+      r.state.setForeground(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(r.api.list).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it("keeps firing after a sign-out, each refresh returning at once", async () => {
     vi.useFakeTimers();
     const r = await admin();
