@@ -68,6 +68,9 @@ async function sendRequestAndClose(page: Page, shop: Shop): Promise<void> {
   await closeApp(page, shop);
 }
 
+/** The worker's check starts a stopped worker and asks the server; on a busy machine that takes seconds. */
+const workerCheck = { timeout: 15_000 };
+
 const revCalls = async (shop: Shop) =>
   ((await shop.control("GET", "/log")) as { path: string }[]).filter((r) => r.path === "/rev").length;
 
@@ -85,7 +88,7 @@ test("a list changed on the server while the app is closed is told, once seen it
   await shop.control("POST", "/list", { rev: 500 });
   await firePriceCheck(page, shop);
   await expect
-    .poll(() => notifications(page))
+    .poll(() => notifications(page), workerCheck)
     .toEqual([{ tag: "tarvo-1", title: fa.notifTitle, body: `کافه نمونه · ${fa.notifBody}` }]);
   expect(await storedPref(page, "notifiedRev")).toBe(500);
 
@@ -100,7 +103,7 @@ test("no notification when nothing changed on the server", async ({ page, shop }
   await closeApp(page, shop);
   await firePriceCheck(page, shop);
   // The check writes the proposals' mark last.
-  await expect.poll(() => storedPref(page, "notifiedUsd")).toBe(0);
+  await expect.poll(() => storedPref(page, "notifiedUsd"), workerCheck).toBe(0);
   expect(await notifications(page)).toEqual([]);
 });
 
@@ -116,7 +119,7 @@ test("an administrator is told of new access requests with their count", async (
   }
   await firePriceCheck(page, shop);
   await expect
-    .poll(async () => (await notifications(page)).find((n) => n.tag === "tarvo-2"))
+    .poll(async () => (await notifications(page)).find((n) => n.tag === "tarvo-2"), workerCheck)
     .toEqual({ tag: "tarvo-2", title: fa.reqNewTitle, body: fa.reqNewBody.replace("{}", "۲") });
 });
 
@@ -165,7 +168,7 @@ test("an access request approved while the app is closed is told, and signs in a
   await shop.control("POST", "/join", { action: "approve" });
   await firePriceCheck(page, shop);
   await expect
-    .poll(() => notifications(page))
+    .poll(() => notifications(page), workerCheck)
     .toEqual([{ tag: "tarvo-3", title: fa.reqApprovedTitle, body: fa.reqApprovedBody }]);
 
   await page.goto(shop.url);
@@ -181,7 +184,9 @@ test("an access request rejected while the app is closed is told, and the next s
 
   await shop.control("POST", "/join", { action: "reject" });
   await firePriceCheck(page, shop);
-  await expect.poll(() => notifications(page)).toEqual([{ tag: "tarvo-3", title: fa.reqRejected, body: "" }]);
+  await expect
+    .poll(() => notifications(page), workerCheck)
+    .toEqual([{ tag: "tarvo-3", title: fa.reqRejected, body: "" }]);
 
   await page.goto(shop.url);
   await expect(page.getByTestId("join-error")).toHaveText(fa.reqRejected);
