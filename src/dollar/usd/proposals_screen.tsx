@@ -11,7 +11,8 @@ import type { Close } from "../../platform/nav";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { approveSx, CenteredSpinner } from "../parts";
+import { Spinner } from "../../ui/spinner";
+import { approveSx } from "../parts";
 import { pickable, usdApplyRows } from "./approval";
 import { useProposalLoads } from "./proposal_load";
 import { Choice, useChosen } from "./choice";
@@ -138,7 +139,11 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
       </Box>
     );
   } else {
-    body = <CenteredSpinner py={64} />;
+    body = (
+      <div className={rc.waiting}>
+        <Spinner size={28} />
+      </div>
+    );
   }
 
   return (
