@@ -7,6 +7,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import CheckIcon from "@mui/icons-material/Check";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { mirrorInRtl } from "../ui/direction";
+import { rippleHost } from "../ui/ripple";
 
 interface MenuGroupProps {
   caption: string;
@@ -51,9 +52,12 @@ interface MenuRowProps {
 export function MenuRow({ label, onClick, icon, color, value, chevron = true, testId }: MenuRowProps) {
   const { tarvo } = useTheme();
   return (
+    // The page's own ripple: the toolkit's would write its styles at the first press, as the menu closes.
     <ButtonBase
       data-testid={testId}
       onClick={onClick}
+      disableRipple
+      {...rippleHost(false)}
       sx={{
         width: "100%",
         minHeight: 52,

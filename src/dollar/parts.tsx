@@ -11,10 +11,7 @@ import { mirrorInRtl } from "../ui/direction";
 
 const cardSx = { borderRadius: "16px", p: "14px 16px" } as const;
 
-/**
- * The filled approval button, the same on the dollar page and on the proposals screen, so that the screen writes
- * no style of its own for it. Its width comes from the row it stands in.
- */
+/** The filled approval button of the dollar page. Its width comes from the row it stands in. */
 export const approveSx = { minHeight: 48, fontWeight: 700 } as const;
 
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -3,12 +3,13 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import ArrowDownwardRounded from "@mui/icons-material/ArrowDownwardRounded";
-import ArrowUpwardRounded from "@mui/icons-material/ArrowUpwardRounded";
 import { fmtPct, localDigits } from "../core/fmt";
 import { t } from "../core/l10n";
 import { fmtPctNum } from "../list/home";
 import { NumField, textSuffix } from "../costing/pack";
+import { appFont } from "../ui/palette";
+import { PlainIcon } from "../ui/plain_icon";
+import { addStyles } from "../ui/static_styles";
 import { parseUsdPct, t2, usdTrend, usdTrendColor } from "./usd_link";
 
 interface UsdLinkFieldsProps {
@@ -77,20 +78,33 @@ export function usdTrendChip(a: number, b: number, size: number) {
   return <TrendChip a={a} b={b} size={size} />;
 }
 
+const trendClass = "tv-trend";
+const trendTextClass = "tv-trend-text";
+const trendUpClass = "tv-trend-up";
+const trendDownClass = "tv-trend-down";
+
+// Written once per palette: a rate's history draws one chip per row.
+addStyles(
+  (p) => `
+.${trendClass} { display: inline-flex; align-items: center; gap: 2px; }
+.${trendClass}.${trendUpClass} { color: ${usdTrendColor(p, 1)}; }
+.${trendClass}.${trendDownClass} { color: ${usdTrendColor(p, -1)}; }
+.${trendTextClass} { margin: 0; font-family: ${appFont}; line-height: 1.5; font-weight: 700; color: inherit; }
+`,
+);
+
 function TrendChip({ a, b, size }: { a: number; b: number; size: number }) {
-  const { tarvo } = useTheme();
   const trend = usdTrend(a, b);
-  if (trend === 0) return <Box sx={{ width: 0, height: 0 }} />;
-  const Arrow = trend > 0 ? ArrowUpwardRounded : ArrowDownwardRounded;
+  if (trend === 0) return <div style={{ width: 0, height: 0 }} />;
   return (
-    <Box
-      component="span"
-      sx={{ display: "inline-flex", alignItems: "center", gap: "2px", color: usdTrendColor(tarvo, trend) }}
-    >
-      <Arrow sx={{ fontSize: size + 3 }} />
-      <Typography component="span" dir="ltr" sx={{ fontSize: size, fontWeight: 700, color: "inherit" }}>
+    <span className={`${trendClass} ${trend > 0 ? trendUpClass : trendDownClass}`}>
+      <PlainIcon
+        icon={trend > 0 ? "ArrowUpwardRounded" : "ArrowDownwardRounded"}
+        style={{ fontSize: size + 3 }}
+      />
+      <span dir="ltr" className={trendTextClass} style={{ fontSize: size }}>
         {fmtPct(a, b)}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }

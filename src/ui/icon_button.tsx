@@ -36,6 +36,8 @@ interface PlainIconButtonProps {
   testId?: string;
   /** Opens a menu. */
   opensMenu?: boolean;
+  /** Added to the button's own classes, for a place that sizes or colours it. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -48,6 +50,7 @@ export function PlainIconButton({
   invisible = false,
   testId,
   opensMenu = false,
+  className,
   children,
 }: PlainIconButtonProps) {
   const style: CSSProperties = {
@@ -58,7 +61,9 @@ export function PlainIconButton({
   return (
     <button
       type="button"
-      className={`${buttonBaseClass} ${buttonClass}`}
+      className={
+        className ? `${buttonBaseClass} ${buttonClass} ${className}` : `${buttonBaseClass} ${buttonClass}`
+      }
       aria-label={label}
       aria-haspopup={opensMenu ? "menu" : undefined}
       data-testid={testId}

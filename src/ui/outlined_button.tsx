@@ -1,47 +1,97 @@
-// The toolkit's outlined button as a plain button: a thin border, the text in the text colour, a faint accent
-// fill under a mouse and the ripple when pressed. For the screens a start or a failed fetch draws.
+// The toolkit's outlined and contained buttons as plain buttons: the outlined one a thin border with the text in
+// the text colour and a faint accent fill under a mouse, the contained one filled with the accent and lifted by a
+// shadow under a mouse or a press; both with the ripple when pressed and the toolkit's greys when disabled.
 import type { CSSProperties, ReactNode } from "react";
 import { hoverOpacity } from "./icon_button";
-import { appFont, withAlpha } from "./palette";
+import { appFont, black, darkMode, onAccent, white, withAlpha } from "./palette";
 import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
 import { addStyles } from "./static_styles";
 
-const buttonClass = "tv-outlined-button";
+const outlinedClass = "tv-outlined-button";
+const containedClass = "tv-contained-button";
 const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
-addStyles(
-  (p) => `
-.${buttonClass} {
+/** The toolkit's shadows of the second, fourth, sixth and eighth levels. */
+const shadows = {
+  2: "0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)",
+  4: "0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)",
+  6: "0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)",
+  8: "0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)",
+};
+
+/** The toolkit's text and fill of a disabled control, which follow the theme's mode. */
+function disabledColours(): { text: string; fill: string } {
+  return darkMode()
+    ? { text: withAlpha(white, 0.3), fill: withAlpha(white, 0.12) }
+    : { text: withAlpha(black, 0.26), fill: withAlpha(black, 0.12) };
+}
+
+addStyles((p) => {
+  const disabled = disabledColours();
+  return `
+.${outlinedClass}, .${containedClass} {
   text-transform: none; font-family: ${appFont}; font-size: 0.875rem; line-height: 1.75;
   min-width: 64px; transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease},
     color 250ms ${ease};
-  border: 1px solid ${p.cLineH}; background-color: transparent; border-radius: 12px; color: ${p.cText};
-  font-weight: 500; padding: 14px 16px; min-height: 48px;
+  border-radius: 12px; min-height: 48px;
 }
-@media (hover: hover) { .${buttonClass}:hover { background-color: ${withAlpha(p.cAccent, hoverOpacity())}; } }
-`,
-);
+.${outlinedClass} {
+  border: 1px solid ${p.cLineH}; background-color: transparent; color: ${p.cText}; font-weight: 500;
+  padding: 14px 16px;
+}
+@media (hover: hover) { .${outlinedClass}:hover { background-color: ${withAlpha(p.cAccent, hoverOpacity())}; } }
+.${containedClass} {
+  border: 0; background-color: ${p.cAccent}; color: ${onAccent}; font-weight: 700; padding: 14px 18px;
+  box-shadow: none;
+}
+.${containedClass}:hover { box-shadow: ${shadows[4]}; }
+@media (hover: none) { .${containedClass}:hover { box-shadow: ${shadows[2]}; } }
+.${containedClass}:active { box-shadow: ${shadows[8]}; }
+.${containedClass}:focus-visible { box-shadow: ${shadows[6]}; }
+.${outlinedClass}:disabled, .${containedClass}:disabled { pointer-events: none; cursor: default; color: ${disabled.text}; }
+.${outlinedClass}:disabled { border: 1px solid ${disabled.fill}; }
+.${containedClass}:disabled { box-shadow: none; background-color: ${disabled.fill}; }
+`;
+});
 
-/** A button with a border around its text. */
-export function OutlinedButton({
-  onClick,
-  style,
-  children,
-}: {
+interface PlainButtonProps {
   onClick: () => void;
+  disabled?: boolean;
+  testId?: string;
+  /** Added to the button's own classes, for the place that sizes it. */
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${buttonBaseClass} ${buttonClass}`}
-      onClick={onClick}
-      style={style}
-      {...rippleHost(false)}
-    >
-      {children}
-    </button>
-  );
 }
+
+function _plainButton(kind: string) {
+  return function PlainButton({
+    onClick,
+    disabled = false,
+    testId,
+    className,
+    style,
+    children,
+  }: PlainButtonProps) {
+    return (
+      <button
+        type="button"
+        className={[buttonBaseClass, kind, className].filter(Boolean).join(" ")}
+        onClick={onClick}
+        disabled={disabled}
+        data-testid={testId}
+        style={style}
+        {...rippleHost(false)}
+      >
+        {children}
+      </button>
+    );
+  };
+}
+
+/** A button with a border around its text. */
+export const OutlinedButton = _plainButton(outlinedClass);
+
+/** A button filled with the accent: the main action of a screen. */
+export const ContainedButton = _plainButton(containedClass);

@@ -1,15 +1,44 @@
-import type { ReactNode } from "react";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import type { SxProps, Theme } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import CloseIcon from "@mui/icons-material/Close";
+// The bar on top of every pushed page, as plain markup with its styles written once per palette: opening a page
+// then works out and inserts no styles before its first frame.
+import type { CSSProperties, ReactNode } from "react";
 import { t } from "../core/l10n";
-import { mirrorInRtl } from "./direction";
+import { PlainIconButton } from "./icon_button";
+import { appFont } from "./palette";
+import { PlainIcon } from "./plain_icon";
+import { addStyles } from "./static_styles";
 import { Tip } from "./tip";
+
+const barClass = "tv-top-bar";
+const rowClass = "tv-top-bar-row";
+const middleClass = "tv-top-bar-middle";
+const titleClass = "tv-top-bar-title";
+const leadClass = "tv-top-bar-lead";
+const crossClass = "tv-top-bar-cross";
+const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
+
+// The toolkit's sticky app bar with its regular toolbar: lower in landscape, taller and wider apart from 600 px.
+addStyles(
+  (p) => `
+.${barClass} {
+  transition: box-shadow 300ms ${ease}; box-shadow: none; display: flex; flex-direction: column; width: 100%;
+  box-sizing: border-box; flex-shrink: 0; position: sticky; z-index: 1100; top: 0; inset-inline-start: auto;
+  inset-inline-end: 0; color: inherit; background-color: ${p.cBg}; background-image: none;
+}
+.${rowClass} {
+  position: relative; display: flex; align-items: center; padding-inline: 16px; gap: 8px; min-height: 56px;
+}
+@media (min-width: 600px) { .${rowClass} { padding-inline: 24px; } }
+@media (orientation: landscape) { .${rowClass} { min-height: 48px; } }
+@media (min-width: 600px) { .${rowClass} { min-height: 64px; } }
+.${middleClass} { flex: 1 1 0%; min-width: 0; }
+.${titleClass} {
+  margin: 0; font-family: ${appFont}; line-height: 1.5; overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap; font-size: 18px; font-weight: 700;
+}
+.tv-icon-button.${leadClass} { color: inherit; width: auto; height: auto; margin-inline-start: -12px; }
+.tv-icon-button.${leadClass}.${crossClass} { width: 48px; height: 48px; }
+`,
+);
 
 interface TopBarProps {
   title?: string;
@@ -19,37 +48,29 @@ interface TopBarProps {
   discard?: string;
   /** Actions at the bar's end. */
   children?: ReactNode;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }
 
 /** The bar on top of a pushed page: an optional back arrow or cross, an optional title and actions at the end. */
-export function TopBar({ title, onBack, discard, children, sx }: TopBarProps) {
+export function TopBar({ title, onBack, discard, children, style }: TopBarProps) {
   const lead = onBack && (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label={discard ?? t("close")}
-      data-testid="back"
+    <PlainIconButton
+      label={discard ?? t("close")}
+      testId="back"
       onClick={onBack}
-      sx={discard ? { width: 48, height: 48 } : undefined}
+      className={discard ? `${leadClass} ${crossClass}` : leadClass}
     >
       {/* The arrow points the way the pages came from, which is to the right in Persian. */}
-      {discard ? <CloseIcon /> : <ArrowBackIcon sx={mirrorInRtl} />}
-    </IconButton>
+      {discard ? <PlainIcon icon="Close" /> : <PlainIcon icon="ArrowBack" mirrored />}
+    </PlainIconButton>
   );
   return (
-    <AppBar position="sticky" sx={sx}>
-      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
+    <header className={barClass} style={style}>
+      <div className={rowClass}>
         {discard && lead ? <Tip title={discard}>{lead}</Tip> : lead}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {title && (
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }} noWrap>
-              {title}
-            </Typography>
-          )}
-        </Box>
+        <div className={middleClass}>{title && <h1 className={titleClass}>{title}</h1>}</div>
         {children}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -5,6 +5,7 @@ import { useTheme } from "@mui/material/styles";
 import type { Close } from "../../platform/nav";
 import { scanQr, type QrScan } from "../../platform/qr";
 import { t } from "../../core/l10n";
+import { black, white } from "../../ui/palette";
 import { TopBar } from "../../ui/top_bar";
 
 /** The first of one frame's codes that holds the link scheme; codes without it are passed over. */
@@ -58,7 +59,7 @@ export function ScanScreen({ close }: { close: Close<string> }) {
       <TopBar
         title={t("scanTitle")}
         onBack={() => close()}
-        sx={{ bgcolor: "common.black", color: "common.white" }}
+        style={{ backgroundColor: black, color: white }}
       />
       <Box sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <Box

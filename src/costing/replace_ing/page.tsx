@@ -3,7 +3,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -16,6 +15,8 @@ import { fmtQty, recipeAmountText, rowLabel } from "../../core/recipe/units";
 import { useVirtualRows } from "../../list/home/rows/virtual_rows";
 import type { Close } from "../../platform/nav";
 import type { Palette } from "../../ui/theme";
+import { ContainedButton } from "../../ui/outlined_button";
+import { Spinner } from "../../ui/spinner";
 import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
 import { unitText } from "../ingredients/texts";
@@ -24,6 +25,9 @@ import type { ReplacePlan, ReplaceRow } from "./plan";
 import { releaseJob, replaceJob, type ReplaceChoice, type ReplaceJob } from "./run";
 
 const arrow = () => (lang === "fa" ? "←" : "→");
+
+/** The page's one action, across the bar. */
+const wideButton = { width: "100%", minHeight: 52 } as const;
 
 function Chip({ label, color }: { label: string; color: string }) {
   return (
@@ -305,32 +309,24 @@ export function ReplacePage({ choice, list, close }: ReplacePageProps) {
           </Typography>
         </Box>
         {job.finished ? (
-          <Button
-            data-testid="rep-close"
-            variant="contained"
-            fullWidth
-            onClick={() => close(true)}
-            sx={{ minHeight: 52 }}
-          >
+          <ContainedButton testId="rep-close" onClick={() => close(true)} style={wideButton}>
             {t("repClose")}
-          </Button>
+          </ContainedButton>
         ) : (
-          <Button
-            data-testid="rep-go"
-            variant="contained"
-            fullWidth
+          <ContainedButton
+            testId="rep-go"
             disabled={!ready}
             onClick={() => void job.run()}
-            sx={{ minHeight: 52 }}
+            style={wideButton}
           >
             {job.busy ? (
-              <CircularProgress size={22} color="inherit" />
+              <Spinner size={22} color="inherit" />
             ) : job.error === undefined ? (
               t("repDo", localDigits(String(plan.itemCount)))
             ) : (
               t("repContinue")
             )}
-          </Button>
+          </ContainedButton>
         )}
       </Box>
     </Box>

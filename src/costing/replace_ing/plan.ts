@@ -3,7 +3,7 @@
 import { MixPart, RecipePart, Tarvo, type Item } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { menuPrices, type PriceChange } from "../../core/recipe/analysis";
-import { isPart, reachingItems, unitMismatch, usesDirectly } from "./uses";
+import { isPart, reachingItems, unitMismatch, usersOf, usesDirectly } from "./uses";
 
 /** One recipe or blend the swap changes. `row` is "main", "s" and the size's position, or "mix". */
 export interface ReplaceRow {
@@ -120,7 +120,10 @@ function _mainName(item: Item): string {
   return item.sizes.length > 0 ? `${item.name} · ${item.sizeName || t("single")}` : item.name;
 }
 
-/** The item's copy after the swap, and one row per recipe or blend that changed. */
+/**
+ * The item's copy after the swap, and one row per recipe or blend that changed. `mismatch` tells that A and B
+ * are counted in different kinds of unit.
+ */
 export function swapInItem(
   item: Item,
   a: Item,
@@ -128,9 +131,9 @@ export function swapInItem(
   aRow: string | undefined,
   amounts: Amounts,
   bRow: string,
+  mismatch: boolean,
 ): { item: Item; rows: RowDraft[] } {
   const copy = item.copy();
-  const mismatch = unitMismatch(a, b);
   const rows: RowDraft[] = [];
   const swap = (recipe: readonly RecipePart[], row: string, name: string) => {
     const key = `${item.id}|${row}`;
@@ -209,25 +212,23 @@ export function planReplace(
   const a = list.byId(aId);
   const b = list.byId(bId);
   if (!a || !b || (aId === bId && (aRow === undefined || aRow === bRow))) return new ReplacePlan();
-  const after: Item[] = [];
+  const mismatch = unitMismatch(a, b);
+  const after = list.items.slice();
   const items: Item[] = [];
   const drafts: RowDraft[] = [];
   // The swapped copies that lookups find: each of the first item of its id, as every lookup of the list finds.
   const swapped = new Map<string, Item>();
-  for (const item of list.items) {
-    const swap =
-      item.id !== aId && usesDirectly(item, aId, aRow)
-        ? swapInItem(item, a, b, aRow, amounts, bRow)
-        : undefined;
+  // Only the items whose parts name A can use it: the list's index of uses finds them without a pass over all.
+  for (const index of usersOf(list, aId)) {
+    const item = list.items[index];
+    if (item.id === aId || !usesDirectly(item, aId, aRow)) continue;
+    const swap = swapInItem(item, a, b, aRow, amounts, bRow, mismatch);
     // An item whose only use of A is a blend that has nothing to swap stays as it is.
-    if (swap && swap.rows.length > 0) {
-      after.push(swap.item);
-      items.push(swap.item);
-      drafts.push(...swap.rows);
-      if (list.byId(item.id) === item) swapped.set(item.id, swap.item);
-    } else {
-      after.push(item);
-    }
+    if (swap.rows.length === 0) continue;
+    after[index] = swap.item;
+    items.push(swap.item);
+    drafts.push(...swap.rows);
+    if (list.byId(item.id) === item) swapped.set(item.id, swap.item);
   }
   // Only the changed items and those made from them can move: the others are not priced at all.
   const changed = new Set(items.map((item) => item.id));

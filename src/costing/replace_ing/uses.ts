@@ -81,6 +81,11 @@ function _useIndex(list: Tarvo): _UseIndex {
   return index;
 }
 
+/** The positions of the items whose parts name `id`, in list order, each once. */
+export function usersOf(list: Tarvo, id: string): readonly number[] {
+  return _useIndex(list).users.get(id) ?? [];
+}
+
 /**
  * The positions of the items that reach one of `ids` through their parts within `maxLevel` levels below them
  * (0: a part of the item itself is one of them). A part leads to the first item of its id, as every lookup

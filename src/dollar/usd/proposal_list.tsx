@@ -11,7 +11,6 @@ import { AppState } from "../../core/state";
 import { fmtPctNum } from "../../list/home";
 import { useVirtualRows } from "../../list/home";
 import { ltrRun } from "../../ui/direction";
-import { Card } from "../parts";
 import { usdTrendChip } from "../usd_link_fields";
 import { usdDollarText } from "./approval";
 import { ProposalRow } from "./proposal_row";
@@ -25,7 +24,7 @@ const Header = memo(function Header({ proposal }: { proposal: UsdProposal }) {
   const info = AppState.I.usdInfo;
   const dollar = usdDollarText(proposal.rows);
   return (
-    <Card>
+    <div className={rc.hCard}>
       <p className={rc.hLabel}>{t("usdRate")}</p>
       <div className={rc.hRateLine}>
         <p dir="ltr" className={rc.hRate}>
@@ -40,7 +39,7 @@ const Header = memo(function Header({ proposal }: { proposal: UsdProposal }) {
       {proposal.rows.some((row) => row.big) && (
         <p className={rc.hBig}>{t("usdPropBigNote", localDigits(fmtPctNum(proposal.bigJump)))}</p>
       )}
-    </Card>
+    </div>
   );
 });
 

@@ -10,10 +10,12 @@ import { alpha, type Theme } from "@mui/material/styles";
 export const rc = {
   screen: "usd-screen",
   screenBody: "usd-screen-body",
+  waiting: "usd-waiting",
   list: "usd-list",
   bar: "usd-bar",
   barSelected: "usd-bar-selected",
   barAll: "usd-bar-all",
+  hCard: "usd-h-card",
   hLabel: "usd-h-label",
   hRateLine: "usd-h-rate-line",
   hRate: "usd-h-rate",
@@ -61,6 +63,7 @@ function sheet({ tarvo }: Theme) {
   return {
     [at(rc.screen)]: { height: "100%", display: "flex", flexDirection: "column" },
     [at(rc.screenBody)]: { flex: 1, minHeight: 0 },
+    [at(rc.waiting)]: { display: "flex", justifyContent: "center", padding: "64px 0" },
     [at(rc.list)]: { padding: "12px 14px 24px", display: "flex", flexDirection: "column", gap: "10px" },
     [at(rc.bar)]: {
       display: "flex",
@@ -71,6 +74,7 @@ function sheet({ tarvo }: Theme) {
     },
     [at(rc.barSelected)]: { flex: 3 },
     [at(rc.barAll)]: { flex: 2 },
+    [at(rc.hCard)]: { borderRadius: "16px", padding: "14px 16px", backgroundColor: tarvo.cCard },
     [at(rc.hLabel)]: { ...text(13), color: tarvo.cMuted },
     [at(rc.hRateLine)]: { display: "flex", alignItems: "center", gap: "10px", flexWrap: "wrap" },
     [at(rc.hRate)]: { margin: 0, fontSize: 28, fontWeight: 800, lineHeight: 1.3 },

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { UsdProposal } from "../../core/api/records";
@@ -11,7 +10,8 @@ import type { Close } from "../../platform/nav";
 import { PullRefresh } from "../../ui/pull_refresh";
 import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
-import { approveSx, CenteredSpinner } from "../parts";
+import { ContainedButton, OutlinedButton } from "../../ui/outlined_button";
+import { Spinner } from "../../ui/spinner";
 import { pickable, usdApplyRows } from "./approval";
 import { useProposalLoads } from "./proposal_load";
 import { Choice, useChosen } from "./choice";
@@ -30,20 +30,14 @@ interface ApproveBarProps {
 function ApproveSelected({ choice, approving, onSelected }: Omit<ApproveBarProps, "onAll">) {
   const chosen = useChosen(choice, (now) => now.size);
   return (
-    <Button
-      data-testid="usd-approve-sel"
-      variant="contained"
+    <ContainedButton
+      testId="usd-approve-sel"
       disabled={approving || chosen === 0}
       onClick={onSelected}
       className={rc.barSelected}
-      sx={approveSx}
     >
-      {approving ? (
-        <CircularProgress size={20} color="inherit" />
-      ) : (
-        t("usdApproveSel", localDigits(String(chosen)))
-      )}
-    </Button>
+      {approving ? <Spinner size={20} color="inherit" /> : t("usdApproveSel", localDigits(String(chosen)))}
+    </ContainedButton>
   );
 }
 
@@ -51,16 +45,9 @@ function ApproveBar({ choice, approving, onSelected, onAll }: ApproveBarProps) {
   return (
     <div className={rc.bar}>
       <ApproveSelected choice={choice} approving={approving} onSelected={onSelected} />
-      <Button
-        data-testid="usd-approve-all"
-        variant="outlined"
-        disabled={approving}
-        onClick={onAll}
-        className={rc.barAll}
-        sx={{ minHeight: 48 }}
-      >
+      <OutlinedButton testId="usd-approve-all" disabled={approving} onClick={onAll} className={rc.barAll}>
         {t("usdApproveAll")}
-      </Button>
+      </OutlinedButton>
     </div>
   );
 }
@@ -138,7 +125,11 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
       </Box>
     );
   } else {
-    body = <CenteredSpinner py={64} />;
+    body = (
+      <div className={rc.waiting}>
+        <Spinner size={28} />
+      </div>
+    );
   }
 
   return (
