@@ -23,7 +23,7 @@ const showItem = (item: Item, list: Tarvo) =>
 
 /** Tap opens the item's sheet; an administrator's long press changes its price. */
 function useItemPress({ item, show }: ItemViewProps) {
-  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
+  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined, item);
 }
 
 /** The card an item is drawn on: a button that Enter and Space press as well. */
