@@ -84,15 +84,18 @@ export function requiredText(value: Json): string {
 function finite(value: Json, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "number") throw new JsonTypeError(key, "a number");
-  // + 0 turns -0 into 0, which is what the number's JSON text reads back as.
-  return Number.isFinite(value) ? value + 0 : undefined;
+  if (!Number.isFinite(value)) return undefined;
+  // -0 reads as 0, which is what the number's JSON text reads back as; any other number is given back as it is,
+  // so a cold read makes no new number for each one it reads.
+  return value === 0 ? 0 : value;
 }
 
 /** A JSON number cut toward zero. */
 export function whole(value: Json, key: string, fallback = 0): number {
   const number = finite(value, key);
+  if (number === undefined) return fallback;
   // + 0 turns the -0 of Math.trunc(-0.5) into 0.
-  return number === undefined ? fallback : Math.trunc(number) + 0;
+  return Number.isInteger(number) ? number : Math.trunc(number) + 0;
 }
 
 export function real(value: Json, key: string, fallback = 0): number {
@@ -117,7 +120,7 @@ const latestTime = 8.64e15;
 /** A moment in ms since the epoch, as a whole number; one past the range of a date reads as the fallback. */
 export function time(value: Json, key: string, fallback = 0): number {
   const ms = whole(value, key, fallback);
-  return Math.abs(ms) <= latestTime ? ms : fallback;
+  return ms <= latestTime && ms >= -latestTime ? ms : fallback;
 }
 
 /** A moment the record cannot do without; one past the range of a date fails the read as a missing one does. */

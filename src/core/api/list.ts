@@ -113,11 +113,14 @@ export class RecipePart {
 /** A recipe tolerates stray elements: every object is a line, anything else is skipped. */
 function _recipeFrom(value: Json): RecipePart[] {
   const elements = list(value, "recipe");
-  const parts: RecipePart[] = [];
+  // Made at its size, not grown line by line: a start reads thousands of recipes.
+  const parts = new Array<RecipePart>(elements.length);
+  let count = 0;
   for (let i = 0; i < elements.length; i++) {
     const json = objectOrNone(elements[i]);
-    if (json) parts.push(RecipePart.fromJson(json));
+    if (json) parts[count++] = RecipePart.fromJson(json);
   }
+  parts.length = count;
   return parts;
 }
 

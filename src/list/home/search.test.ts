@@ -157,6 +157,18 @@ describe("search", () => {
     expect(wanted.map((ids) => ids.length)).toEqual([3, 3, 2, 3, 4, 6, 1, 1]);
   });
 
+  it("gives back the same array while a query typed on finds the same items, and a new one once it finds fewer", () => {
+    const list = Tarvo.fromJson(shop.toJson());
+    const first = searchResults(list, searchQuery("t"), false);
+    const same = searchResults(list, searchQuery("te"), false);
+    const fewer = searchResults(list, searchQuery("tea"), false);
+    expect(same).toBe(first);
+    expect(fewer).not.toBe(same);
+    expect(fewer.map((i) => i.name)).toEqual(["Green", "Tea bag ۱۲"]);
+    // Taken back, the query finds afresh what it found before.
+    expect(searchResults(list, searchQuery("te"), false)).toEqual(first);
+  });
+
   it("tells the Arabic and the Persian forms of a letter apart", () => {
     const list = listOf(["Cat"], [item({ name: "چای", category: "Cat" })]);
     expect(searchResults(list, searchQuery("چاي"), false)).toEqual([]);

@@ -128,21 +128,27 @@ export function prepareSearch(list: Tarvo): () => void {
 }
 
 // The last search, so that a query typed on from it looks only among what it found.
-let last: { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[] } | undefined;
+let last:
+  | { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[]; items: readonly Item[] }
+  | undefined;
 
-/** The items a query finds, in list order: never a cost item, and for viewers only sellable ones. */
-export function searchResults(list: Tarvo, query: string, isAdmin: boolean): Item[] {
+/**
+ * The items a query finds, in list order: never a cost item, and for viewers only sellable ones. A query typed
+ * on that finds the same items as the last gives back the same array, so nothing drawn from it is drawn again.
+ */
+export function searchResults(list: Tarvo, query: string, isAdmin: boolean): readonly Item[] {
   const { texts, forAdmins, forViewers } = searchIndexOf(list);
   const same = last !== undefined && last.list === list && last.isAdmin === isAdmin;
   // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
-  const among = same && last && query.includes(last.query) ? last.found : isAdmin ? forAdmins : forViewers;
+  const narrowing = same && last !== undefined && query.includes(last.query);
+  const among = narrowing && last ? last.found : isAdmin ? forAdmins : forViewers;
   const found: number[] = [];
-  const items: Item[] = [];
-  for (const i of among) {
-    if (!texts[i].includes(query)) continue;
-    found.push(i);
-    items.push(list.items[i]);
+  for (const i of among) if (texts[i].includes(query)) found.push(i);
+  if (narrowing && last && found.length === among.length) {
+    last = { ...last, query };
+    return last.items;
   }
-  last = { list, isAdmin, query, found };
+  const items = found.map((i) => list.items[i]);
+  last = { list, isAdmin, query, found, items };
   return items;
 }

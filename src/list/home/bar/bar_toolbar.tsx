@@ -1,5 +1,5 @@
 // The toolbar of the list screen's app bar.
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { t } from "../../../core/l10n";
 import { MenuButton } from "../../../ui/menu_button";
 import { AppState } from "../../../core/state";
@@ -60,6 +60,8 @@ interface ToolbarProps {
  */
 function SearchField({ text, onText }: { text: string; onText: (text: string) => void }) {
   const field = useRef<HTMLInputElement>(null);
+  // The text it opens with: following each key, the field's default would be written to the page at every key.
+  const [opening] = useState(text);
   useLayoutEffect(() => {
     const element = field.current;
     if (element && element.value !== text) element.value = text;
@@ -71,7 +73,7 @@ function SearchField({ text, onText }: { text: string; onText: (text: string) =>
         className={barClasses.field}
         type="text"
         autoFocus
-        defaultValue={text}
+        defaultValue={opening}
         onChange={(event) => onText(event.target.value)}
         // The keyboard's search key only puts the keyboard away: the results follow the typing.
         onKeyDown={(event) => {

@@ -81,9 +81,10 @@ export type Press = ReturnType<typeof usePress>;
 /**
  * Tap and long-press handlers for an element. A long press runs `onHold` when given, and is never also a tap:
  * neither its own click nor, after a finger, the click the browser sends to whatever the hold opened under it.
- * A pressed element carries `data-pressed` until the press ends, for a finger as for a mouse.
+ * A pressed element carries `data-pressed` until the press ends, for a finger as for a mouse. A press also ends
+ * when `subject`, what the element stands for, changes under it, so a hold never opens what it no longer shows.
  */
-export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
+export function usePress(onTap: () => void, onHold: (() => void) | undefined, subject?: unknown) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
   const from = useRef({ x: 0, y: 0 });
@@ -94,7 +95,7 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined) {
     pressed.current?.removeAttribute("data-pressed");
     pressed.current = undefined;
   };
-  useEffect(() => stop, []);
+  useEffect(() => stop, [subject]);
   return {
     onClick: () => {
       if (held.current) held.current = false;

@@ -119,6 +119,28 @@ describe("pressing an item", () => {
     expect(routeCount()).toBe(0);
   });
 
+  it("ends an administrator's hold when the tile under it takes another item, opening nothing", () => {
+    vi.useFakeTimers();
+    state.role = "admin";
+    const show = listShow(list, { admin: true, showBuy: true, server: "https://shop.example", now });
+    const tile = (item: Item) => (
+      <ThemeProvider theme={appTheme("ltr")}>
+        <GridTile item={item} show={show} withCategory={false} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(tile(itemOf({})));
+    const card = screen.getByRole("button", { name: /Latte/ });
+    fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
+    rerender(tile(itemOf({ id: "y", name: "Mocha" })));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    vi.useRealTimers();
+    expect(screen.getByRole("button", { name: /Mocha/ })).toBe(card);
+    expect(card.hasAttribute("data-pressed")).toBe(false);
+    expect(editor.quickPrice).not.toHaveBeenCalled();
+  });
+
   it("shows the press while the pointer is down and not once it moves away", () => {
     const card = draw({});
     fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });

@@ -23,7 +23,7 @@ const showItem = (item: Item, list: Tarvo) =>
 
 /** Tap opens the item's sheet; an administrator's long press changes its price. */
 function useItemPress({ item, show }: ItemViewProps) {
-  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined);
+  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined, item);
 }
 
 /** The card an item is drawn on: a button that Enter and Space press as well. */
@@ -112,7 +112,8 @@ export const GridTile = memo(function GridTile(props: ItemViewProps) {
     <Card shape={listClasses.tile} press={press}>
       <div className={listClasses.nameLine}>
         <p className={listClasses.tileName}>{item.name}</p>
-        {item.photo !== "" && <Thumb src={show.pictureBase + item.photo} side={30} />}
+        {/* Keyed by its picture: a tile that takes another item shows none of the last item's picture. */}
+        {item.photo !== "" && <Thumb key={item.photo} src={show.pictureBase + item.photo} side={30} />}
       </div>
       {details !== "" && <div className={`${small} ${listClasses.dim}`}>{details}</div>}
       {buyLine !== undefined && (

@@ -24,4 +24,18 @@ describe("gridRows", () => {
     expect(gridRows(["a", "b", "c", "d", "e"], 2)).toEqual([["a", "b"], ["c", "d"], ["e"]]);
     expect(gridRows([], 3)).toEqual([]);
   });
+
+  it("keeps each row of the rows before that holds the same items at its place, and makes the others anew", () => {
+    const before = gridRows(["a", "b", "c", "d", "e"], 2);
+    const after = gridRows(["a", "b", "d", "e"], 2, before);
+    expect(after).toEqual([
+      ["a", "b"],
+      ["d", "e"],
+    ]);
+    expect(after[0]).toBe(before[0]);
+    // The same items at another place are a new row.
+    expect(after[1]).not.toBe(before[2]);
+    expect(gridRows(["a", "b", "c"], 2, before)[1]).not.toBe(before[1]);
+    expect(gridRows(["a", "b", "c", "d"], 2, before)[1]).toBe(before[1]);
+  });
 });

@@ -1,9 +1,9 @@
 // The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
 // (and a few around them) are built, so lists of thousands of items scroll smoothly.
-import { memo, useMemo, useRef, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Item, Tarvo } from "../../../core/api/list";
 import { useAppState } from "../../../core/state/hook";
-import { GridTile, ItemTile } from "./item_tiles";
+import { GridTile, ItemTile, type ItemViewProps } from "./item_tiles";
 import { listShow } from "./row_texts";
 import { useFromWidth } from "./use_width";
 import { useVirtualRows } from "./virtual_rows";
@@ -17,11 +17,24 @@ export function gridColumns(width: number): number {
   return Math.min(8, Math.max(2, Math.floor(width / tileWidth)));
 }
 
-/** The items in rows of `columns`; the last row may be shorter, its missing cells left empty. */
-export function gridRows<T>(items: readonly T[], columns: number): T[][] {
+/**
+ * The items in rows of `columns`; the last row may be shorter, its missing cells left empty. A row holding the
+ * same items as the row at its place in `previous` is that row, so it keeps its measured size and its drawing.
+ */
+export function gridRows<T>(items: readonly T[], columns: number, previous: readonly T[][] = []): T[][] {
   const rows: T[][] = [];
-  for (let at = 0; at < items.length; at += columns) rows.push(items.slice(at, at + columns));
+  for (let at = 0; at < items.length; at += columns) {
+    const end = Math.min(at + columns, items.length);
+    const kept = previous.at(rows.length);
+    rows.push(kept && sameSlice(kept, items, at, end) ? kept : items.slice(at, end));
+  }
   return rows;
+}
+
+function sameSlice<T>(row: readonly T[], items: readonly T[], from: number, end: number): boolean {
+  if (row.length !== end - from) return false;
+  for (let i = from; i < end; i++) if (row[i - from] !== items[i]) return false;
+  return true;
 }
 
 /** A row is never lower than its card's least height, nor a row of tiles than a tile's. */
@@ -38,6 +51,41 @@ function columnsAt(width: number): number {
   lastColumns = gridColumns(width);
   return lastColumns;
 }
+
+/** The rows of a grid, made again for each array of items from the rows made last. */
+class GridRows {
+  private last: Item[][] = [];
+
+  of(items: readonly Item[], columns: number): Item[][] {
+    this.last = gridRows(items, columns, this.last);
+    return this.last;
+  }
+}
+
+/**
+ * One row of the grid. A tile keeps its place as its item changes, so a search that moves items along the rows
+ * writes new texts into the tiles there instead of building them again.
+ */
+const GridRow = memo(function GridRow({
+  row,
+  columns,
+  show,
+  withCategory,
+}: { row: readonly Item[]; columns: number } & Omit<ItemViewProps, "item">) {
+  return (
+    <div
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
+        gap: gapPx,
+      }}
+    >
+      {row.map((item, at) => (
+        <GridTile key={at} item={item} show={show} withCategory={withCategory} />
+      ))}
+    </div>
+  );
+});
 
 export interface ItemsBlockProps {
   items: readonly Item[];
@@ -65,15 +113,16 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
   );
 
   const grid = state.grid;
-  const rows = useMemo(() => (grid ? gridRows(items, columns) : []), [grid, items, columns]);
+  const [gridLayout] = useState(() => new GridRows());
+  const rows = useMemo(() => (grid ? gridLayout.of(items, columns) : []), [grid, gridLayout, items, columns]);
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: grid ? rows : items,
     estimate: grid ? tileRowEstimate : rowEstimate,
     gap: gapPx,
   });
 
-  // A row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position tells
-  // apart two items a faulty list gives one id.
+  // A list row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position
+  // tells apart two items a faulty list gives one id. A grid row is its place.
   const built: ReactNode[] = [];
   const keys = new Set<string>();
   for (let index = first; index < end; index++) {
@@ -83,22 +132,7 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
     built.push(
       <div key={key} data-index={index} ref={measure}>
         {grid ? (
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-              gap: gapPx,
-            }}
-          >
-            {rows[index].map((item, at) => (
-              <GridTile
-                key={`${item.id}#${String(at)}`}
-                item={item}
-                show={show}
-                withCategory={withCategory}
-              />
-            ))}
-          </div>
+          <GridRow row={rows[index]} columns={columns} show={show} withCategory={withCategory} />
         ) : (
           <ItemTile item={items[index]} show={show} withCategory={withCategory} />
         )}
