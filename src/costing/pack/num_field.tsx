@@ -107,6 +107,8 @@ export function NumField(props: NumFieldProps) {
   const lastSelection = useRef({ start: value.length, end: value.length });
   const focusedOnce = useRef(false);
   const [focused, setFocused] = useState(false);
+  // The input holds its first text from the start: a field focused as it comes selects it at once.
+  const [firstValue] = useState(value);
   // Drawn again after each change, so the text is put right even when the owner keeps its value.
   const [, setChanges] = useState(0);
   // The handlers belong to the field's first drawing and read the props of the last one.
@@ -148,6 +150,7 @@ export function NumField(props: NumFieldProps) {
       <TextField
         fullWidth
         label={label}
+        defaultValue={firstValue}
         error={error !== undefined}
         helperText={error ?? helper}
         placeholder={placeholder}
@@ -188,6 +191,7 @@ export function NumField(props: NumFieldProps) {
       />
     );
   }, [
+    firstValue,
     label,
     error,
     helper,
