@@ -114,12 +114,20 @@ export function appTheme(direction: "rtl" | "ltr"): Theme {
   });
 }
 
+// One element per currency, so a field given it again sees the same suffix and need not be drawn again.
+const _suffixes = new Map<string, ReactNode>();
+
 /** The currency word at the end of a price field, 8 px from the number; none for no currency. */
 export function curSuffix(currency: string | undefined): ReactNode {
   if (!currency) return null;
-  return (
-    <InputAdornment position="end" sx={{ marginInlineStart: "8px" }}>
-      {currency}
-    </InputAdornment>
-  );
+  let suffix = _suffixes.get(currency);
+  if (suffix === undefined) {
+    suffix = (
+      <InputAdornment position="end" sx={{ marginInlineStart: "8px" }}>
+        {currency}
+      </InputAdornment>
+    );
+    _suffixes.set(currency, suffix);
+  }
+  return suffix;
 }

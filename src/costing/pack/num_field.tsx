@@ -1,6 +1,6 @@
 // The number field of the pricing forms: any digit form typed, an input formatter applied as the user types,
 // the caret put at the end on a tap, and a typed "," read as the decimal point.
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import TextField from "@mui/material/TextField";
 import InputAdornment from "@mui/material/InputAdornment";
 import type { SxProps, Theme } from "@mui/material/styles";
@@ -93,77 +93,120 @@ export function textSuffix(text: string): ReactNode {
   );
 }
 
+/**
+ * The field's input holds its own text, and the toolkit's field is drawn again only when something but the text
+ * changes: at every key typed it would otherwise work out the styles of its every part again. The text given is
+ * written into the input after each drawing, so a change its owner does not take is undone as in a controlled
+ * input, and one the owner makes is shown.
+ */
 export function NumField(props: NumFieldProps) {
-  const { value, onChange, formatter, big, dir = "ltr", signed, suffix } = props;
+  const { value, big, dir = "ltr", signed, suffix, disabled, testId, fontSize, align } = props;
   const input = useRef<HTMLInputElement>(null);
-  // The selection a formatter asked for, put back once React has written the new text.
+  // The selection a formatter asked for, put back once the new text is written.
   const selection = useRef<FieldValue["selection"] | undefined>(undefined);
   const lastSelection = useRef({ start: value.length, end: value.length });
-  const focused = useRef(false);
-
+  const focusedOnce = useRef(false);
+  const [focused, setFocused] = useState(false);
+  // The input holds its first text from the start: a field focused as it comes selects it at once.
+  const [firstValue] = useState(value);
+  // Drawn again after each change, so the text is put right even when the owner keeps its value.
+  const [, setChanges] = useState(0);
+  // The handlers belong to the field's first drawing and read the props of the last one.
+  const latest = useRef(props);
   useLayoutEffect(() => {
+    latest.current = props;
     const element = input.current;
+    if (!element) return;
+    if (element.value !== value) element.value = value;
     const wanted = selection.current;
     selection.current = undefined;
-    if (element && wanted && document.activeElement === element)
-      element.setSelectionRange(wanted.start, wanted.end);
+    if (wanted && document.activeElement === element) element.setSelectionRange(wanted.start, wanted.end);
   });
 
-  const change = (element: HTMLInputElement) => {
-    const oldValue: FieldValue = { text: value, selection: lastSelection.current };
-    const typed: FieldValue = {
-      text: element.value,
-      selection: { start: element.selectionStart ?? element.value.length, end: element.selectionEnd ?? 0 },
+  // What the toolkit's field would work out from a controlled text: the label sits above a text or a focus.
+  const shrink = value !== "" || (focused && !disabled);
+  const { label, error, helper, placeholder, autoFocus, sx } = props;
+  // Only whether there is one: the key handler calls the newest.
+  const enterable = props.onEnter !== undefined;
+  return useMemo(() => {
+    const change = (element: HTMLInputElement) => {
+      const { value: old, formatter, onChange } = latest.current;
+      const oldValue: FieldValue = { text: old, selection: lastSelection.current };
+      const typed: FieldValue = {
+        text: element.value,
+        selection: { start: element.selectionStart ?? element.value.length, end: element.selectionEnd ?? 0 },
+      };
+      let next = commaAsPoint(oldValue, typed);
+      if (formatter) next = formatter(oldValue, next);
+      selection.current = next.selection;
+      lastSelection.current = next.selection;
+      if (element.value !== next.text) element.value = next.text;
+      setChanges((count) => count + 1);
+      onChange(next.text);
     };
-    let next = commaAsPoint(oldValue, typed);
-    if (formatter) next = formatter(oldValue, next);
-    selection.current = next.selection;
-    lastSelection.current = next.selection;
-    // The DOM may already hold the typed text; it is set to the formatted one either way.
-    if (element.value !== next.text) element.value = next.text;
-    onChange(next.text);
-  };
-
-  const font = big ? { fontSize: props.fontSize ?? 20, fontWeight: 800 } : { fontWeight: 700 };
-  const style = props.align === undefined ? font : { ...font, textAlign: props.align };
-  return (
-    <TextField
-      fullWidth
-      label={props.label}
-      value={value}
-      error={props.error !== undefined}
-      helperText={props.error ?? props.helper}
-      placeholder={props.placeholder}
-      autoFocus={props.autoFocus}
-      disabled={props.disabled}
-      onChange={(event) => change(event.target as HTMLInputElement)}
-      onFocus={(event) => {
-        if (props.selectAll && !focused.current) event.target.select();
-        focused.current = true;
-      }}
-      onSelect={(event) => {
-        const element = event.target as HTMLInputElement;
-        lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" && props.onEnter) {
-          event.preventDefault();
-          props.onEnter();
-        }
-      }}
-      sx={props.sx}
-      inputRef={input}
-      slotProps={{
-        input: { endAdornment: suffix },
-        htmlInput: {
-          "data-testid": props.testId,
-          dir,
-          inputMode: signed ? "text" : "decimal",
-          enterKeyHint: props.onEnter ? "done" : undefined,
-          onClick: () => caretToEnd(input)(),
-          style,
-        },
-      }}
-    />
-  );
+    const font = big ? { fontSize: fontSize ?? 20, fontWeight: 800 } : { fontWeight: 700 };
+    const style = align === undefined ? font : { ...font, textAlign: align };
+    return (
+      <TextField
+        fullWidth
+        label={label}
+        defaultValue={firstValue}
+        error={error !== undefined}
+        helperText={error ?? helper}
+        placeholder={placeholder}
+        autoFocus={autoFocus}
+        disabled={disabled}
+        onChange={(event) => change(event.target as HTMLInputElement)}
+        onFocus={(event) => {
+          if (latest.current.selectAll && !focusedOnce.current) event.target.select();
+          focusedOnce.current = true;
+          setFocused(true);
+        }}
+        onBlur={() => setFocused(false)}
+        onSelect={(event) => {
+          const element = event.target as HTMLInputElement;
+          lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+        }}
+        onKeyDown={(event) => {
+          const enter = latest.current.onEnter;
+          if (event.key === "Enter" && enter) {
+            event.preventDefault();
+            enter();
+          }
+        }}
+        sx={sx}
+        inputRef={input}
+        slotProps={{
+          inputLabel: { shrink },
+          input: { endAdornment: suffix },
+          htmlInput: {
+            "data-testid": testId,
+            dir,
+            inputMode: signed ? "text" : "decimal",
+            enterKeyHint: enterable ? "done" : undefined,
+            onClick: () => caretToEnd(input)(),
+            style,
+          },
+        }}
+      />
+    );
+  }, [
+    firstValue,
+    label,
+    error,
+    helper,
+    placeholder,
+    autoFocus,
+    disabled,
+    sx,
+    shrink,
+    suffix,
+    testId,
+    dir,
+    signed,
+    big,
+    fontSize,
+    align,
+    enterable,
+  ]);
 }

@@ -60,6 +60,15 @@ import { BlendMode } from "./blend_mode";
 import { shareAllowed } from "./recipe";
 import { RecipeMode } from "./recipe_mode";
 import { NoteLine } from "./parts";
+import {
+  adminOnlyClass,
+  barTitleClass,
+  noWrapClass,
+  segmentsClass,
+  subClass,
+  textClass,
+  titleClass,
+} from "./plain_styles";
 import { CategoryField, PhotoTile, UnitChips } from "./top";
 import { UsdSection } from "./usd_section";
 import { usePhotoAndCategory } from "./top_actions";
@@ -79,14 +88,10 @@ const Segments = memo(function Segments({
   const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
   return (
     <>
-      <Typography id={title} sx={{ fontWeight: 700 }}>
+      <p id={title} className={`${textClass} ${titleClass}`}>
         {t("priceMode")}
-      </Typography>
-      <Box
-        role="radiogroup"
-        aria-labelledby={title}
-        sx={{ display: "flex", p: "4px", gap: "4px", borderRadius: "14px", bgcolor: tarvo.cCard }}
-      >
+      </p>
+      <div role="radiogroup" aria-labelledby={title} className={segmentsClass}>
         {labels.map((label, segment) => {
           const on = segment === selected;
           const enabled = segment < 2 || third;
@@ -114,15 +119,14 @@ const Segments = memo(function Segments({
             </ButtonBase>
           );
         })}
-      </Box>
+      </div>
     </>
   );
 });
 
 /** Said under the price of every mode but the fixed one without a buy price. */
 const AdminOnly = memo(function AdminOnly() {
-  const { tarvo } = useTheme();
-  return <Typography sx={{ fontSize: 12.5, color: tarvo.cDim }}>{t("adminOnly")}</Typography>;
+  return <p className={`${textClass} ${adminOnlyClass}`}>{t("adminOnly")}</p>;
 });
 
 // The frame is drawn again at every key typed: plain elements with fixed styles cost nothing to compare.
@@ -185,10 +189,10 @@ const MoreTile = memoSection(
         }}
       >
         <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
-          <Box>
-            <Typography sx={{ fontWeight: 700 }}>{t("editorMore")}</Typography>
-            <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("editorMoreSub")}</Typography>
-          </Box>
+          <div>
+            <p className={`${textClass} ${titleClass}`}>{t("editorMore")}</p>
+            <p className={`${textClass} ${subClass}`}>{t("editorMoreSub")}</p>
+          </div>
         </AccordionSummary>
         <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
           <TextField
@@ -304,9 +308,7 @@ const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDel
           {/* The arrow points the way the pages came from, which is to the right in Persian. */}
           <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-          {title}
-        </Typography>
+        <h1 className={`${textClass} ${barTitleClass} ${noWrapClass}`}>{title}</h1>
         {onDelete && (
           <>
             <IconButton

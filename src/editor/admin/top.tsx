@@ -1,13 +1,11 @@
 // The top of the editor: the photo tile, the category field and its choices, and the unit chips.
 import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
@@ -18,6 +16,18 @@ import { isEachUnit, unitKind } from "../../core/recipe/units";
 import { PillChip } from "../../costing/chip";
 import { isPackUnit } from "../../costing/pack";
 import { showSheet } from "../../platform/nav";
+import {
+  chipsClass,
+  chipsLabelClass,
+  fieldHintClass,
+  fieldLabelClass,
+  fieldTextClass,
+  narrowClass,
+  noWrapClass,
+  photoAddClass,
+  photoWordClass,
+  textClass,
+} from "./plain_styles";
 
 interface PhotoTileProps {
   busy: boolean;
@@ -51,10 +61,10 @@ export const PhotoTile = memo(function PhotoTile({ busy, bytes, src, onTap }: Ph
     );
   else if (shown === "")
     inside = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", color: tarvo.cMuted }}>
+      <div className={photoAddClass}>
         <AddPhotoAlternateOutlined sx={{ fontSize: 22 }} />
-        <Typography sx={{ fontSize: 11 }}>{t("photoShort")}</Typography>
-      </Box>
+        <p className={`${textClass} ${photoWordClass}`}>{t("photoShort")}</p>
+      </div>
     );
   return (
     <ButtonBase
@@ -138,12 +148,12 @@ export const CategoryField = memo(function CategoryField(props: {
         textAlign: "start",
       }}
     >
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: tarvo.cMuted }}>{t("category")}</Typography>
-        <Typography noWrap sx={{ color: name === "" ? tarvo.cMuted : tarvo.cText }}>
+      <div className={narrowClass}>
+        <p className={`${textClass} ${fieldLabelClass}`}>{t("category")}</p>
+        <p className={`${textClass} ${noWrapClass} ${name === "" ? fieldHintClass : fieldTextClass}`}>
           {name === "" ? t("catPick") : name}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <ArrowDropDown sx={{ color: tarvo.cMuted }} />
     </ButtonBase>
   );
@@ -159,11 +169,10 @@ const unitChoices: readonly { key: string; is: (unit: string) => boolean }[] = [
 /** Four chips that set the unit to kilo, litre, pieces or pack in the current language. */
 export const UnitChips = memo(function UnitChips(props: { unit: string; onPick: (unit: string) => void }) {
   const { unit, onPick } = props;
-  const { tarvo } = useTheme();
   return (
-    <Box>
-      <Typography sx={{ fontSize: 13, color: tarvo.cMuted, mb: "6px" }}>{t("unit")}</Typography>
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+    <div>
+      <p className={`${textClass} ${chipsLabelClass}`}>{t("unit")}</p>
+      <div className={chipsClass}>
         {unitChoices.map((choice) => (
           <PillChip
             key={choice.key}
@@ -173,7 +182,7 @@ export const UnitChips = memo(function UnitChips(props: { unit: string; onPick: 
             onTap={() => onPick(t(choice.key))}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

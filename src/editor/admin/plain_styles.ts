@@ -1,0 +1,53 @@
+// The editor's lines of text and plain boxes, as the toolkit's body text and boxes would draw them, with
+// styles written once per palette: the toolkit's runtime styling works each one out again at every opening.
+import { appFont } from "../../ui/palette";
+import { addStyles } from "../../ui/static_styles";
+
+/** The toolkit's body text: its font, size and line height, no margin. */
+export const textClass = "tv-ed-text";
+/** Bold body text: a section's title. */
+export const titleClass = "tv-ed-title";
+/** The small muted line under a title, or over a field. */
+export const subClass = "tv-ed-sub";
+/** A label over a group of chips. */
+export const chipsLabelClass = "tv-ed-chips-label";
+/** The chips of a group, wrapped. */
+export const chipsClass = "tv-ed-chips";
+/** The line saying only administrators see it. */
+export const adminOnlyClass = "tv-ed-admin-only";
+/** The name of the item at the top. */
+export const barTitleClass = "tv-ed-bar-title";
+/** The round box holding the price modes. */
+export const segmentsClass = "tv-ed-segments";
+/** The small label inside a field. */
+export const fieldLabelClass = "tv-ed-field-label";
+/** A field's text, or its muted stand-in while nothing is chosen. */
+export const fieldTextClass = "tv-ed-field-text";
+export const fieldHintClass = "tv-ed-field-hint";
+/** A box that may narrow below its text's width. */
+export const narrowClass = "tv-ed-narrow";
+/** The add icon and its word in an empty photo tile. */
+export const photoAddClass = "tv-ed-photo-add";
+export const photoWordClass = "tv-ed-photo-word";
+/** Text cut with an ellipsis where it does not fit. */
+export const noWrapClass = "tv-ed-nowrap";
+
+addStyles(
+  (p) => `
+.${textClass} { margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5; }
+.${titleClass} { font-weight: 700; }
+.${subClass} { font-size: 13px; color: ${p.cMuted}; }
+.${chipsLabelClass} { font-size: 13px; color: ${p.cMuted}; margin-bottom: 6px; }
+.${chipsClass} { display: flex; flex-wrap: wrap; gap: 8px; }
+.${adminOnlyClass} { font-size: 12.5px; color: ${p.cDim}; }
+.${barTitleClass} { flex: 1; font-size: 18px; font-weight: 700; }
+.${segmentsClass} { display: flex; padding: 4px; gap: 4px; border-radius: 14px; background-color: ${p.cCard}; }
+.${fieldLabelClass} { font-size: 12px; color: ${p.cMuted}; }
+.${fieldTextClass} { color: ${p.cText}; }
+.${fieldHintClass} { color: ${p.cMuted}; }
+.${narrowClass} { min-width: 0; }
+.${photoAddClass} { display: flex; flex-direction: column; align-items: center; color: ${p.cMuted}; }
+.${photoWordClass} { font-size: 11px; }
+.${noWrapClass} { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+`,
+);
