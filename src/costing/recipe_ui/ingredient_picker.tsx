@@ -14,18 +14,16 @@ import {
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import CloseIcon from "@mui/icons-material/Close";
-import SearchIcon from "@mui/icons-material/Search";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
+import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
 import { groupEntries, PickList } from "./picker_list";
-import { pickerClasses, PickerRoot } from "./picker_styles";
+import { pickerClasses } from "./picker_styles";
 
 /**
  * Whether the full grouping holds groups the short one leaves out: candidates without a recipe in a category of
@@ -51,7 +49,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   const button = useMemo(
     () => (
       <IconButton data-testid="pk-clear" aria-label={t("clearSearch")} onClick={onClear}>
-        <CloseIcon sx={{ fontSize: 18 }} />
+        <PlainIcon icon="Close" style={{ fontSize: 18 }} />
       </IconButton>
     ),
     [onClear],
@@ -73,7 +71,7 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
   };
   return (
     <>
-      <Typography sx={{ fontSize: 19, fontWeight: 800, mb: "10px" }}>{title}</Typography>
+      <p className={pickerClasses.title}>{title}</p>
       <TextField
         fullWidth
         placeholder={t("search")}
@@ -85,7 +83,7 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <SearchIcon sx={{ color: tarvo.cMuted }} />
+                <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
               </InputAdornment>
             ),
             endAdornment: (
@@ -101,8 +99,7 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
 });
 
 function Centred({ text }: { text: string }) {
-  const { tarvo } = useTheme();
-  return <Typography sx={{ textAlign: "center", color: tarvo.cMuted, py: "32px" }}>{text}</Typography>;
+  return <p className={pickerClasses.centred}>{text}</p>;
 }
 
 interface PickerProps {
@@ -176,12 +173,13 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
 function PickerFrame({ children }: { children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
-    <PickerRoot
+    <div
+      className={pickerClasses.root}
       data-testid="ingredient-picker"
       style={{ height: `calc(85dvh - ${String(inset)}px)`, marginBottom: inset }}
     >
       {children}
-    </PickerRoot>
+    </div>
   );
 }
 
