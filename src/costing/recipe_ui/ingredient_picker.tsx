@@ -13,7 +13,7 @@ import {
 } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
@@ -22,7 +22,7 @@ import { showSheet, type Close } from "../../platform/nav";
 import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
-import { groupEntries, PickList } from "./picker_list";
+import { costTexts, groupEntries, PickList } from "./picker_list";
 import { pickerClasses } from "./picker_styles";
 
 /**
@@ -60,7 +60,11 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   );
 }
 
-/** The title and the search field, left to hold its own text: a key typed costs the results alone. */
+/**
+ * The title and the search field, left to hold its own text: a key typed costs the results alone. The field is
+ * the outlined input without a form control around it, which would draw it again when its text first comes or
+ * goes; with no label, the control adds nothing to see.
+ */
 const PickerHead = memo(function PickerHead(props: { title: string; onChange: (text: string) => void }) {
   const { title, onChange } = props;
   const { tarvo } = useTheme();
@@ -72,27 +76,23 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
   return (
     <>
       <p className={pickerClasses.title}>{title}</p>
-      <TextField
+      <OutlinedInput
         fullWidth
         placeholder={t("search")}
         defaultValue=""
         inputRef={input}
         onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: { "data-testid": "pk-search", enterKeyHint: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <ClearButton onClear={clear} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ "data-testid": "pk-search", enterKeyHint: "search" }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <ClearButton onClear={clear} />
+          </InputAdornment>
+        }
       />
     </>
   );
@@ -119,6 +119,7 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const [open, setOpen] = useState<string | undefined>(() => (full ?? short)[0]?.key);
   const [query, setQuery] = useState("");
   const [search] = useState(() => new NameSearch(candidates));
+  const [costText] = useState(() => costTexts(list));
   // The names are lowered once the sheet is up, before the first key is typed.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
@@ -145,7 +146,7 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
       // A list of its own for each: the groups and the results have rows of their own sizes.
       <PickList
         key={q === "" ? "groups" : "found"}
-        list={list}
+        costText={costText}
         entries={q === "" ? groups : found}
         open={open}
         onHeader={toggle}
