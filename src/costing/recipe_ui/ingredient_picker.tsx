@@ -17,28 +17,13 @@ import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
-import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
+import { ingredientGroupings } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
 import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
 import { costTexts, groupEntries, PickList } from "./picker_list";
 import { pickerClasses } from "./picker_styles";
-
-/**
- * Whether the full grouping holds groups the short one leaves out: candidates without a recipe in a category of
- * the list, or without one, that no short group holds. A used category holding such a candidate has its group.
- */
-function hasOtherGroups(list: Tarvo, candidates: readonly Item[], short: readonly IngGroup[]): boolean {
-  const held = new Set(short.map((group) => group.key));
-  const named = new Set(list.categories);
-  return candidates.some(
-    (item) =>
-      item.recipe.length === 0 &&
-      !held.has(item.category) &&
-      (item.category === "" || named.has(item.category)),
-  );
-}
 
 /** Whether the query is empty; the clear button alone follows it, so the field is not drawn again. */
 const QueryEmpty = createContext(true);
@@ -110,13 +95,12 @@ interface PickerProps {
 }
 
 function PickerSheet({ list, candidates, title, close }: PickerProps) {
-  // Built once: the sheet shows the groups the list had when it opened. The full grouping only when asked for.
-  const [short] = useState(() => ingredientGroups(list, candidates, false));
-  const [more] = useState(() => short.length > 0 && hasOtherGroups(list, candidates, short));
-  const [full, setFull] = useState(() =>
-    short.length === 0 ? ingredientGroups(list, candidates, true) : undefined,
-  );
-  const [open, setOpen] = useState<string | undefined>(() => (full ?? short)[0]?.key);
+  // Built once: the sheet shows the groups the list had when it opened. Every group when the used ones are none,
+  // or when asked for.
+  const [{ short, full }] = useState(() => ingredientGroupings(list, candidates));
+  const [all, setAll] = useState(short.length === 0);
+  const shown = all ? full : short;
+  const [open, setOpen] = useState<string | undefined>(() => shown[0]?.key);
   const [query, setQuery] = useState("");
   const [search] = useState(() => new NameSearch(candidates));
   const [costText] = useState(() => costTexts(list));
@@ -128,15 +112,14 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   }, [search]);
   const q = query.trim().toLowerCase();
   const found = useMemo(() => (q === "" ? [] : search.find(q)), [q, search]);
-  const shown = full ?? short;
+  const more = !all && full.length > short.length;
   const toggle = useCallback((key: string) => setOpen((now) => (now === key ? undefined : key)), []);
   const showAll = useCallback(() => {
     const had = new Set(short.map((group) => group.key));
-    const every = ingredientGroups(list, candidates, true);
-    setFull(every);
-    setOpen((every.find((group) => !had.has(group.key)) ?? every[0])?.key);
-  }, [list, candidates, short]);
-  const groups = useMemo(() => groupEntries(shown, open, !full && more), [shown, open, full, more]);
+    setAll(true);
+    setOpen((full.find((group) => !had.has(group.key)) ?? full[0])?.key);
+  }, [short, full]);
+  const groups = useMemo(() => groupEntries(shown, open, more), [shown, open, more]);
 
   let body;
   if (q !== "" && found.length === 0) body = <Centred text={t("nothingFound")} />;
