@@ -13,7 +13,7 @@ import {
 import { setLangValue } from "../l10n";
 import {
   effectiveUsd,
-  ingredientGroups,
+  ingredientGroupings,
   menuPriceChanges,
   menuPrices,
   partIds,
@@ -139,7 +139,7 @@ describe("effectiveUsd", () => {
   });
 });
 
-describe("usedCategories and ingredientGroups", () => {
+describe("usedCategories and ingredientGroupings", () => {
   const milk = item({ id: "milk", category: "Dairy", pack: 1 });
   const cream = item({ id: "cream", category: "Dairy" });
   const vanilla = item({ id: "vanilla", category: "Syrups" });
@@ -152,8 +152,12 @@ describe("usedCategories and ingredientGroups", () => {
   const candidates = [milk, cream, vanilla, latte, shot, sugar, rent, stray];
   const list = listOf(candidates, { categories });
   type Group = [key: string, label: string, ids: string[]];
-  const groups = (all?: boolean, inList = list): Group[] =>
-    ingredientGroups(inList, candidates, all).map((group) => [group.key, group.label, ids(group.items)]);
+  const groups = (all = true, inList = list): Group[] =>
+    ingredientGroupings(inList, candidates)[all ? "full" : "short"].map((group) => [
+      group.key,
+      group.label,
+      ids(group.items),
+    ]);
 
   it("finds bought, costed and packed items and every used part, outside the costs group", () => {
     expect([...usedCategories(list)].sort()).toEqual(["", "Dairy", "Gone", "Syrups"]);

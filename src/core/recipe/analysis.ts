@@ -109,8 +109,16 @@ export function usedCategories(list: Tarvo): Set<string> {
   return used;
 }
 
-/** The groups of the ingredient picker: used categories, recipe items, then (with `all`) the rest. */
-export function ingredientGroups(list: Tarvo, candidates: readonly Item[], all = true): IngGroup[] {
+/** The groups of the ingredient picker: the used ones, and every one. */
+export interface IngGroupings {
+  /** Used categories, recipe items, and the items without a category when that is used. */
+  readonly short: IngGroup[];
+  /** Used categories, recipe items, the other categories, and last the items without a category. */
+  readonly full: IngGroup[];
+}
+
+/** Both groupings of the ingredient picker from one walk over the candidates. */
+export function ingredientGroupings(list: Tarvo, candidates: readonly Item[]): IngGroupings {
   const used = usedCategories(list);
   const cats = list.categories.filter((name) => name !== "");
   // The candidates sorted into their groups in one walk, each group in the candidates' order.
@@ -125,21 +133,19 @@ export function ingredientGroups(list: Tarvo, candidates: readonly Item[], all =
     if (held) held.push(item);
     else byCategory.set(item.category, [item]);
   }
-  const groups: IngGroup[] = [];
-  const addCategory = (category: string): void => {
+  const groupOf = (category: string): IngGroup[] => {
     const items = byCategory.get(category);
-    if (items) groups.push({ key: category, label: category === "" ? t("noCat") : category, items });
+    return items ? [{ key: category, label: category === "" ? t("noCat") : category, items }] : [];
   };
-  for (const category of cats) if (used.has(category)) addCategory(category);
+  const usedGroups = cats.filter((category) => used.has(category)).flatMap(groupOf);
   if (recipeItems.length > 0)
-    groups.push({ key: recipesGroupKey, label: t("recipesChip"), items: recipeItems });
-  if (all) {
-    for (const category of cats) if (!used.has(category)) addCategory(category);
-    addCategory("");
-  } else if (used.has("")) {
-    addCategory("");
-  }
-  return groups;
+    usedGroups.push({ key: recipesGroupKey, label: t("recipesChip"), items: recipeItems });
+  const noCategory = groupOf("");
+  const others = cats.filter((category) => !used.has(category)).flatMap(groupOf);
+  return {
+    short: used.has("") ? [...usedGroups, ...noCategory] : usedGroups,
+    full: [...usedGroups, ...others, ...noCategory],
+  };
 }
 
 /** A copy of the item with a new purchase value; with `profit`, it becomes a cost-plus-profit item. */

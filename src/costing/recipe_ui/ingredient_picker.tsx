@@ -13,34 +13,17 @@ import {
 } from "react";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Typography from "@mui/material/Typography";
+import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
-import CloseIcon from "@mui/icons-material/Close";
-import SearchIcon from "@mui/icons-material/Search";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
-import { ingredientGroups, type IngGroup } from "../../core/recipe/analysis";
+import { ingredientGroupings } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
+import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
-import { groupEntries, PickList } from "./picker_list";
-import { pickerClasses, PickerRoot } from "./picker_styles";
-
-/**
- * Whether the full grouping holds groups the short one leaves out: candidates without a recipe in a category of
- * the list, or without one, that no short group holds. A used category holding such a candidate has its group.
- */
-function hasOtherGroups(list: Tarvo, candidates: readonly Item[], short: readonly IngGroup[]): boolean {
-  const held = new Set(short.map((group) => group.key));
-  const named = new Set(list.categories);
-  return candidates.some(
-    (item) =>
-      item.recipe.length === 0 &&
-      !held.has(item.category) &&
-      (item.category === "" || named.has(item.category)),
-  );
-}
+import { costTexts, groupEntries, PickList } from "./picker_list";
+import { pickerClasses } from "./picker_styles";
 
 /** Whether the query is empty; the clear button alone follows it, so the field is not drawn again. */
 const QueryEmpty = createContext(true);
@@ -51,7 +34,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   const button = useMemo(
     () => (
       <IconButton data-testid="pk-clear" aria-label={t("clearSearch")} onClick={onClear}>
-        <CloseIcon sx={{ fontSize: 18 }} />
+        <PlainIcon icon="Close" style={{ fontSize: 18 }} />
       </IconButton>
     ),
     [onClear],
@@ -62,7 +45,11 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   );
 }
 
-/** The title and the search field, left to hold its own text: a key typed costs the results alone. */
+/**
+ * The title and the search field, left to hold its own text: a key typed costs the results alone. The field is
+ * the outlined input without a form control around it, which would draw it again when its text first comes or
+ * goes; with no label, the control adds nothing to see.
+ */
 const PickerHead = memo(function PickerHead(props: { title: string; onChange: (text: string) => void }) {
   const { title, onChange } = props;
   const { tarvo } = useTheme();
@@ -73,36 +60,31 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
   };
   return (
     <>
-      <Typography sx={{ fontSize: 19, fontWeight: 800, mb: "10px" }}>{title}</Typography>
-      <TextField
+      <p className={pickerClasses.title}>{title}</p>
+      <OutlinedInput
         fullWidth
         placeholder={t("search")}
         defaultValue=""
         inputRef={input}
         onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: { "data-testid": "pk-search", enterKeyHint: "search" },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon sx={{ color: tarvo.cMuted }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <ClearButton onClear={clear} />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ "data-testid": "pk-search", enterKeyHint: "search" }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <ClearButton onClear={clear} />
+          </InputAdornment>
+        }
       />
     </>
   );
 });
 
 function Centred({ text }: { text: string }) {
-  const { tarvo } = useTheme();
-  return <Typography sx={{ textAlign: "center", color: tarvo.cMuted, py: "32px" }}>{text}</Typography>;
+  return <p className={pickerClasses.centred}>{text}</p>;
 }
 
 interface PickerProps {
@@ -113,15 +95,15 @@ interface PickerProps {
 }
 
 function PickerSheet({ list, candidates, title, close }: PickerProps) {
-  // Built once: the sheet shows the groups the list had when it opened. The full grouping only when asked for.
-  const [short] = useState(() => ingredientGroups(list, candidates, false));
-  const [more] = useState(() => short.length > 0 && hasOtherGroups(list, candidates, short));
-  const [full, setFull] = useState(() =>
-    short.length === 0 ? ingredientGroups(list, candidates, true) : undefined,
-  );
-  const [open, setOpen] = useState<string | undefined>(() => (full ?? short)[0]?.key);
+  // Built once: the sheet shows the groups the list had when it opened. Every group when the used ones are none,
+  // or when asked for.
+  const [{ short, full }] = useState(() => ingredientGroupings(list, candidates));
+  const [all, setAll] = useState(short.length === 0);
+  const shown = all ? full : short;
+  const [open, setOpen] = useState<string | undefined>(() => shown[0]?.key);
   const [query, setQuery] = useState("");
   const [search] = useState(() => new NameSearch(candidates));
+  const [costText] = useState(() => costTexts(list));
   // The names are lowered once the sheet is up, before the first key is typed.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
@@ -130,15 +112,14 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   }, [search]);
   const q = query.trim().toLowerCase();
   const found = useMemo(() => (q === "" ? [] : search.find(q)), [q, search]);
-  const shown = full ?? short;
+  const more = !all && full.length > short.length;
   const toggle = useCallback((key: string) => setOpen((now) => (now === key ? undefined : key)), []);
   const showAll = useCallback(() => {
     const had = new Set(short.map((group) => group.key));
-    const every = ingredientGroups(list, candidates, true);
-    setFull(every);
-    setOpen((every.find((group) => !had.has(group.key)) ?? every[0])?.key);
-  }, [list, candidates, short]);
-  const groups = useMemo(() => groupEntries(shown, open, !full && more), [shown, open, full, more]);
+    setAll(true);
+    setOpen((full.find((group) => !had.has(group.key)) ?? full[0])?.key);
+  }, [short, full]);
+  const groups = useMemo(() => groupEntries(shown, open, more), [shown, open, more]);
 
   let body;
   if (q !== "" && found.length === 0) body = <Centred text={t("nothingFound")} />;
@@ -148,7 +129,7 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
       // A list of its own for each: the groups and the results have rows of their own sizes.
       <PickList
         key={q === "" ? "groups" : "found"}
-        list={list}
+        costText={costText}
         entries={q === "" ? groups : found}
         open={open}
         onHeader={toggle}
@@ -176,12 +157,13 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
 function PickerFrame({ children }: { children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
-    <PickerRoot
+    <div
+      className={pickerClasses.root}
       data-testid="ingredient-picker"
       style={{ height: `calc(85dvh - ${String(inset)}px)`, marginBottom: inset }}
     >
       {children}
-    </PickerRoot>
+    </div>
   );
 }
 

@@ -42,9 +42,21 @@ export function groupEntries(
 
 type Measure = ReturnType<typeof useVirtualRows>["measure"];
 
+/** An item's cost text, worked out once per sheet: the same rows come back as the query changes. */
+export type CostText = (item: Item) => string;
+
+export function costTexts(list: Tarvo): CostText {
+  const texts = new Map<Item, string>();
+  return (item) => {
+    let text = texts.get(item);
+    if (text === undefined) texts.set(item, (text = costAmountText(list, item)));
+    return text;
+  };
+}
+
 interface PickRowProps {
-  list: Tarvo;
   item: Item;
+  cost: string;
   withCategory: boolean;
   pick: (item: Item) => void;
   /** The row's place in the list when the row itself is what the size watcher measures. */
@@ -52,7 +64,7 @@ interface PickRowProps {
   measure?: Measure;
 }
 
-const PickRow = memo(function PickRow({ list, item, withCategory, pick, index, measure }: PickRowProps) {
+const PickRow = memo(function PickRow({ item, cost, withCategory, pick, index, measure }: PickRowProps) {
   const badge = item.mix.length > 0 ? t("pickMix") : item.recipe.length > 0 ? t("pickRecipe") : undefined;
   return (
     <button
@@ -72,7 +84,7 @@ const PickRow = memo(function PickRow({ list, item, withCategory, pick, index, m
           <span className={pickerClasses.category}>{item.category}</span>
         )}
       </span>
-      <span className={pickerClasses.cost}>{costAmountText(list, item)}</span>
+      <span className={pickerClasses.cost}>{cost}</span>
     </button>
   );
 });
@@ -135,8 +147,8 @@ const AllButton = memo(function AllButton({ onTap }: { onTap: () => void }) {
 });
 
 interface CardPieceProps {
-  list: Tarvo;
   item: Item;
+  cost: string;
   pick: (item: Item) => void;
   first: boolean;
   last: boolean;
@@ -145,11 +157,11 @@ interface CardPieceProps {
 }
 
 /** A row of the open group as a piece of its card: the first piece draws the card's top, the last its bottom. */
-const CardPiece = memo(function CardPiece({ list, item, pick, first, last, index, measure }: CardPieceProps) {
+const CardPiece = memo(function CardPiece({ item, cost, pick, first, last, index, measure }: CardPieceProps) {
   const classes: string[] = [pickerClasses.piece];
   if (first) classes.push(pickerClasses.pieceFirst);
   if (last) classes.push(pickerClasses.pieceLast);
-  const row = <PickRow list={list} item={item} withCategory={false} pick={pick} />;
+  const row = <PickRow item={item} cost={cost} withCategory={false} pick={pick} />;
   if (!last)
     return (
       <div className={classes.join(" ")} data-index={index} ref={measure}>
@@ -165,7 +177,7 @@ const CardPiece = memo(function CardPiece({ list, item, pick, first, last, index
 });
 
 export interface PickListProps {
-  list: Tarvo;
+  costText: CostText;
   entries: readonly PickEntry[];
   /** The key of the open group, or none. */
   open: string | undefined;
@@ -175,7 +187,7 @@ export interface PickListProps {
 }
 
 /** Builds only the entries in view; the rows of the open group stand inside its card. */
-export function PickList({ list, entries, open, onHeader, onAll, pick }: PickListProps) {
+export function PickList({ costText, entries, open, onHeader, onAll, pick }: PickListProps) {
   const searching = entries[0] instanceof Item;
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: entries,
@@ -204,8 +216,8 @@ export function PickList({ list, entries, open, onHeader, onAll, pick }: PickLis
       built.push(
         <PickRow
           key={index}
-          list={list}
           item={entry}
+          cost={costText(entry)}
           withCategory
           pick={pick}
           index={index}
@@ -218,8 +230,8 @@ export function PickList({ list, entries, open, onHeader, onAll, pick }: PickLis
       card.push(
         <CardPiece
           key={index}
-          list={list}
           item={entry.item}
+          cost={costText(entry.item)}
           pick={pick}
           first={entry.first}
           last={entry.last}

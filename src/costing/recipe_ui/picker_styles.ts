@@ -1,10 +1,14 @@
-// The styles of the ingredient picker's headers and rows, written once per palette as classes under the sheet's
-// root: the rows are drawn afresh at every key typed in its search, and working out each element's style again
-// would cost more than the search itself. The rules stay with the page once written, so a later opening adds
-// none.
-import { alpha, styled, type CSSObject, type Theme } from "@mui/material/styles";
+// The styles of the ingredient picker, kept as plain CSS under the sheet's root class and written when its code
+// arrives, long before it opens. The rows are drawn afresh at every key typed in its search, and working out
+// each element's style would cost more than the search itself; a rule added while it opens would also make the
+// browser restyle every styled element of the page under it.
+import { addStyles } from "../../ui/static_styles";
+import { appFont, withAlpha } from "../../ui/palette";
 
 export const pickerClasses = {
+  root: "tv-pk",
+  title: "tv-pk-title",
+  centred: "tv-pk-centred",
   area: "tv-pk-area",
   hint: "tv-pk-hint",
   gap: "tv-pk-gap",
@@ -27,89 +31,61 @@ export const pickerClasses = {
   shutIcon: "tv-pk-shut",
 } as const;
 
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
-const button = {
-  display: "flex",
-  alignItems: "center",
-  width: "100%",
-  border: 0,
-  margin: 0,
-  background: "none",
-  color: "inherit",
-  font: "inherit",
-  textAlign: "start",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-  "&:active": { backgroundColor: "rgba(127, 127, 127, 0.12)" },
-} as const;
+const _in = (name: keyof typeof pickerClasses) => `.${pickerClasses.root} .${pickerClasses[name]}`;
+const _oneLine = "overflow: hidden; text-overflow: ellipsis; white-space: nowrap;";
+const _button = `
+  display: flex; align-items: center; width: 100%; border: 0; margin: 0; background: none; color: inherit;
+  font: inherit; text-align: start; cursor: pointer; -webkit-tap-highlight-color: transparent;`;
+const _pressed = "background-color: rgba(127, 127, 127, 0.12);";
 
-function sheet({ theme }: { theme: Theme }): CSSObject {
-  const { tarvo } = theme;
-  const at = (name: string) => `& .${name}`;
-  return {
-    display: "flex",
-    flexDirection: "column",
-    padding: "10px 16px 0",
-    // Laid out on its own: a search draws only what is inside.
-    [at(pickerClasses.area)]: {
-      flex: 1,
-      minHeight: 0,
-      overflowY: "auto",
-      overscrollBehavior: "contain",
-      contain: "strict",
-      paddingBottom: "calc(16px + env(safe-area-inset-bottom))",
-    },
-    [at(pickerClasses.hint)]: { fontSize: 12.5, color: tarvo.cDim, padding: "6px 0" },
-    [at(pickerClasses.gap)]: { height: 8 },
-    // The open group's card is drawn by its rows, one piece each, as only those in view are built.
-    [at(pickerClasses.cardRows)]: { display: "contents" },
-    [at(pickerClasses.piece)]: {
-      backgroundColor: tarvo.cCard,
-      borderLeft: `1px solid ${tarvo.cLine}`,
-      borderRight: `1px solid ${tarvo.cLine}`,
-    },
-    [at(pickerClasses.pieceFirst)]: {
-      borderTop: `1px solid ${tarvo.cLine}`,
-      borderTopLeftRadius: "14px",
-      borderTopRightRadius: "14px",
-      overflow: "hidden",
-    },
-    [at(pickerClasses.pieceLast)]: {
-      borderBottom: `1px solid ${tarvo.cLine}`,
-      borderBottomLeftRadius: "14px",
-      borderBottomRightRadius: "14px",
-      overflow: "hidden",
-    },
-    [at(pickerClasses.cardEnd)]: { paddingBottom: "8px" },
-    [at(pickerClasses.header)]: { ...button, gap: "8px", minHeight: 52, padding: "0 6px" },
-    [at(pickerClasses.label)]: { ...oneLine, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 800 },
-    [at(pickerClasses.count)]: { color: tarvo.cMuted, fontSize: 13.5 },
-    [at(pickerClasses.row)]: {
-      ...button,
-      gap: "8px",
-      minHeight: 52,
-      padding: "8px 14px",
-      boxSizing: "border-box",
-      borderBottom: `1px solid ${tarvo.cLine}`,
-    },
-    [at(pickerClasses.text)]: { flex: 1, minWidth: 0 },
-    [at(pickerClasses.nameLine)]: { display: "flex", alignItems: "center", gap: "6px" },
-    [at(pickerClasses.name)]: { ...oneLine, fontSize: 15.5 },
-    [at(pickerClasses.badge)]: {
-      flexShrink: 0,
-      fontSize: 11,
-      fontWeight: 700,
-      padding: "0 6px",
-      borderRadius: "6px",
-      color: tarvo.cWarn,
-      backgroundColor: alpha(tarvo.cWarn, 0.14),
-    },
-    [at(pickerClasses.category)]: { ...oneLine, fontSize: 12, color: tarvo.cDim },
-    [at(pickerClasses.cost)]: { flexShrink: 0, fontSize: 13.5, color: tarvo.cMuted },
-    [at(pickerClasses.openIcon)]: { flexShrink: 0, width: 24, height: 24, fill: tarvo.cAccent },
-    [at(pickerClasses.shutIcon)]: { flexShrink: 0, width: 24, height: 24, fill: tarvo.cMuted },
-  };
+addStyles(
+  (p) => `
+.${pickerClasses.root} { display: flex; flex-direction: column; padding: 10px 16px 0; }
+/* The toolkit's body text, as its text component draws it. */
+${_in("title")}, ${_in("centred")} {
+  margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;
 }
-
-/** The sheet's column, holding the classes' rules. */
-export const PickerRoot = styled("div")(sheet);
+${_in("title")} { font-size: 19px; font-weight: 800; margin-bottom: 10px; }
+${_in("centred")} { text-align: center; color: ${p.cMuted}; padding: 32px 0; }
+${_in("area")} {
+  flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior: contain;
+  /* Laid out on its own: a search draws only what is inside. */
+  contain: strict; padding-bottom: calc(16px + env(safe-area-inset-bottom));
+}
+${_in("hint")} { font-size: 12.5px; color: ${p.cDim}; padding: 6px 0; }
+${_in("gap")} { height: 8px; }
+/* The open group's card is drawn by its rows, one piece each, as only those in view are built. */
+${_in("cardRows")} { display: contents; }
+${_in("piece")} {
+  background-color: ${p.cCard}; border-left: 1px solid ${p.cLine}; border-right: 1px solid ${p.cLine};
+}
+${_in("pieceFirst")} {
+  border-top: 1px solid ${p.cLine}; border-top-left-radius: 14px; border-top-right-radius: 14px; overflow: hidden;
+}
+${_in("pieceLast")} {
+  border-bottom: 1px solid ${p.cLine}; border-bottom-left-radius: 14px; border-bottom-right-radius: 14px;
+  overflow: hidden;
+}
+${_in("cardEnd")} { padding-bottom: 8px; }
+${_in("header")} { ${_button} gap: 8px; min-height: 52px; padding: 0 6px; }
+${_in("header")}:active { ${_pressed} }
+${_in("label")} { ${_oneLine} flex: 1; min-width: 0; font-size: 16px; font-weight: 800; }
+${_in("count")} { color: ${p.cMuted}; font-size: 13.5px; }
+${_in("row")} {
+  ${_button} gap: 8px; min-height: 52px; padding: 8px 14px; box-sizing: border-box;
+  border-bottom: 1px solid ${p.cLine};
+}
+${_in("row")}:active { ${_pressed} }
+${_in("text")} { flex: 1; min-width: 0; }
+${_in("nameLine")} { display: flex; align-items: center; gap: 6px; }
+${_in("name")} { ${_oneLine} font-size: 15.5px; }
+${_in("badge")} {
+  flex-shrink: 0; font-size: 11px; font-weight: 700; padding: 0 6px; border-radius: 6px; color: ${p.cWarn};
+  background-color: ${withAlpha(p.cWarn, 0.14)};
+}
+${_in("category")} { ${_oneLine} font-size: 12px; color: ${p.cDim}; }
+${_in("cost")} { flex-shrink: 0; font-size: 13.5px; color: ${p.cMuted}; }
+${_in("openIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cAccent}; }
+${_in("shutIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cMuted}; }
+`,
+);
