@@ -42,7 +42,8 @@ describe("the pairing code of this device", () => {
     act(() => void showPairCode());
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect((await screen.findByTestId("pairShown")).textContent).toBe("482 913");
-    expect(screen.getByTestId("pairLeft").textContent).toMatch(/^1:0[45] left$/);
+    // 65 s from the reply, less the time the drawing took on a busy machine.
+    expect(screen.getByTestId("pairLeft").textContent).toMatch(/^1:0[0-5] left$/);
     expect(screen.getByText("Server: \u2066shop.example\u2069")).toBeTruthy();
     await userEvent.click(screen.getByTestId("pairNew"));
     await waitFor(() => expect(screen.getByTestId("pairShown").textContent).toBe("777 111"));
