@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { en } from "../src/core/l10n/en";
 import { fa } from "../src/core/l10n/fa";
 import { openMore } from "./editor_steps";
-import { demo, expect, signIn, test, type Shop } from "./fixtures";
+import { demo, expect, signIn, test, type NewPhone, type Shop } from "./fixtures";
 import { storedItems, writes } from "./shop_items";
 
 interface StoredItem {
@@ -45,8 +45,8 @@ async function pickPhoto(
   await (await chooser).setFiles(file);
 }
 
-async function viewerPage(browser: Browser, shop: Shop): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+async function viewerPage(newPhone: NewPhone, shop: Shop): Promise<Page> {
+  const page = await newPhone();
   await signIn(page, shop.url, demo.viewer);
   return page;
 }
@@ -54,9 +54,9 @@ async function viewerPage(browser: Browser, shop: Shop): Promise<Page> {
 test("an administrator adds an item with a photo and two sizes, which a viewer sees after the refresh", async ({
   page,
   shop,
-  browser,
+  newPhone,
 }) => {
-  const viewer = await viewerPage(browser, shop);
+  const viewer = await viewerPage(newPhone, shop);
   await signIn(page, shop.url, demo.admin);
   await shop.control("DELETE", "/log");
 

@@ -1,5 +1,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { test as base, expect, type Page } from "@playwright/test";
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "@playwright/test";
 
 export interface Shop {
   /** The development server's address, e.g. http://127.0.0.1:41234. */
@@ -32,7 +38,10 @@ function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
-export const test = base.extend<{ shop: Shop }, { server: Shop }>({
+/** Opens a page in a browser context of its own: another phone. */
+export type NewPhone = (options?: BrowserContextOptions) => Promise<Page>;
+
+export const test = base.extend<{ shop: Shop; newPhone: NewPhone }, { server: Shop }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -62,6 +71,16 @@ export const test = base.extend<{ shop: Shop }, { server: Shop }>({
     await use(server);
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // The phones go with their test: one left open would go on asking the worker's server, into later tests' logs.
+  newPhone: async ({ browser }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (options) => {
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
 });
 
 export { expect };

@@ -56,7 +56,7 @@ const handleOf = (row: Locator, name: string) =>
 
 test.use({ hasTouch: true });
 
-test("list settings changed by the owner reach a viewer", async ({ page, shop, browser }) => {
+test("list settings changed by the owner reach a viewer", async ({ page, shop, newPhone }) => {
   await signIn(page, shop.url, demo.owner);
   await openFromMenu(page, fa.settingsMore);
   const screen = page.getByTestId("settings-screen");
@@ -87,12 +87,11 @@ test("list settings changed by the owner reach a viewer", async ({ page, shop, b
     { interval: 30, sources: ["tgju", "alanchand", "wallex"] },
   ]);
 
-  const viewer = await browser.newPage();
+  const viewer = await newPhone();
   await signIn(viewer, shop.url, demo.viewer);
   // The currency shows with the price in an item's sheet.
   await viewer.getByRole("button", { name: /^اسپرسو / }).click();
   await expect(viewer.getByRole("dialog").getByText("ریال / فنجان", { exact: true })).toBeVisible();
-  await viewer.close();
 
   // Opened again, the page starts from what was saved.
   await openFromMenu(page, fa.settingsMore);

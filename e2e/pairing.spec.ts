@@ -29,7 +29,7 @@ async function claim(page: Page, shop: Shop, code: string): Promise<void> {
 
 test("a code shown on a signed-in phone signs a second device in as the same user", async ({
   page,
-  browser,
+  newPhone,
   shop,
 }) => {
   await page.clock.install();
@@ -38,8 +38,7 @@ test("a code shown on a signed-in phone signs a second device in as the same use
   await page.clock.runFor(65_000);
   await expect(page.getByTestId("pairLeft")).toHaveText(fa.pairLeft.replace("{}", "۳:۵۵"));
 
-  const other = await browser.newContext();
-  const second = await other.newPage();
+  const second = await newPhone();
   await second.goto(shop.url);
   await second.getByTestId("pairSignIn").click();
   await expect(second.getByRole("dialog").getByText(fa.pairSignInHelp)).toBeVisible();
@@ -55,7 +54,6 @@ test("a code shown on a signed-in phone signs a second device in as the same use
   const me = log.filter((r) => r.path === "/me").at(-1);
   expect(me?.headers.authorization).toMatch(/^Bearer \S+$/);
   expect(me?.headers.authorization).not.toBe(`Bearer ${demo.viewer}`);
-  await other.close();
 });
 
 test("a used code is wrong the second time, and five wrong codes block the sixth try", async ({

@@ -1,9 +1,9 @@
 import { createRequire } from "node:module";
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import jsQR from "jsqr";
 import { parseJoinLink } from "../src/core/api/links";
 import { fa } from "../src/core/l10n/fa";
-import { demo, expect, signIn, test, type Shop } from "./fixtures";
+import { demo, expect, signIn, test, type NewPhone, type Shop } from "./fixtures";
 
 interface Logged {
   method: string;
@@ -22,8 +22,8 @@ async function openFromSideMenu(page: Page, row: string, screen: string): Promis
 }
 
 /** A page of its own browser context: another phone. */
-async function otherPhone(browser: Browser, shop: Shop): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+async function otherPhone(newPhone: NewPhone, shop: Shop): Promise<Page> {
+  const page = await newPhone({ viewport: { width: 390, height: 844 } });
   await page.goto(shop.url);
   return page;
 }
@@ -64,9 +64,9 @@ const storedPrefs = (page: Page) =>
 test("an access request from another phone is approved here, and that phone is signed in", async ({
   page,
   shop,
-  browser,
+  newPhone,
 }) => {
-  const asker = await otherPhone(browser, shop);
+  const asker = await otherPhone(newPhone, shop);
   await asker.getByTestId("join-request").click();
   await asker.getByTestId("req-server").fill(shop.url);
   await asker.getByTestId("req-name").fill("سارا");
@@ -94,7 +94,7 @@ test("an access request from another phone is approved here, and that phone is s
 test("a new code's QR code signs another phone in, and revoking the code signs it out", async ({
   page,
   shop,
-  browser,
+  newPhone,
 }) => {
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
@@ -121,7 +121,7 @@ test("a new code's QR code signs another phone in, and revoking the code signs i
   expect(await storedPrefs(page)).not.toContain(code);
   expect(console.join("\n")).not.toContain(code);
 
-  const phone = await otherPhone(browser, shop);
+  const phone = await otherPhone(newPhone, shop);
   const { server, code: scanned } = parseJoinLink(link) ?? { server: "", code: "" };
   await phone.getByTestId("join-server").fill(server);
   await phone.getByTestId("join-code").fill(scanned);
@@ -140,7 +140,7 @@ test("a new code's QR code signs another phone in, and revoking the code signs i
 test("a blocked shop's viewer is refused until the server owner unblocks it", async ({
   page,
   shop,
-  browser,
+  newPhone,
 }) => {
   // A second shop with a viewer, made as anyone would make them.
   const made = await fetch(`${shop.url}/api/v1/shops`, {
@@ -154,7 +154,7 @@ test("a blocked shop's viewer is refused until the server owner unblocks it", as
     body: JSON.stringify({ name: "مینا", role: "viewer" }),
   });
   const { code: viewerCode } = (await added.json()) as { code: string };
-  const viewer = await otherPhone(browser, shop);
+  const viewer = await otherPhone(newPhone, shop);
   await signIn(viewer, shop.url, viewerCode);
   await expect(viewer.getByRole("heading", { name: "نان داغ" })).toBeVisible();
 
@@ -170,7 +170,7 @@ test("a blocked shop's viewer is refused until the server owner unblocks it", as
   // The signed-in viewer falls back to the kept list; a new sign-in is refused with the server's reason.
   await viewer.reload();
   await expect(viewer.getByText(fa.offline)).toBeVisible();
-  const other = await otherPhone(browser, shop);
+  const other = await otherPhone(newPhone, shop);
   await other.getByTestId("join-server").fill(shop.url);
   await other.getByTestId("join-code").fill(viewerCode);
   await other.getByTestId("join-go").click();
