@@ -24,6 +24,9 @@ const paths = {
     "M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3",
   Menu: "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z",
   Add: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z",
+  ExpandMore: "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z",
+  ChevronLeft: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
+  ChevronRight: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
   VisibilityOff:
     "M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z",
   // The business kinds' icons, which the shop header draws.
@@ -68,10 +71,12 @@ interface PlainIconProps {
   style?: CSSProperties;
   /** Added to the icon's own class, as a toolkit part that places its icon gives it. */
   className?: string;
+  /** In place of the toolkit's own test id, the icon's name. */
+  testId?: string;
 }
 
 /** An icon of the toolkit's set, `icon` naming it as the toolkit does. */
-export function PlainIcon({ icon, mirrored = false, style, className }: PlainIconProps) {
+export function PlainIcon({ icon, mirrored = false, style, className, testId }: PlainIconProps) {
   const classes = [iconClass, mirrored && mirroredClass, className].filter(Boolean).join(" ");
   return (
     <svg
@@ -79,7 +84,7 @@ export function PlainIcon({ icon, mirrored = false, style, className }: PlainIco
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      data-testid={`${icon}Icon`}
+      data-testid={testId ?? `${icon}Icon`}
       style={style}
     >
       <path d={paths[icon]} />

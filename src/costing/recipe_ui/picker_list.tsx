@@ -10,6 +10,7 @@ import { localDigits } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
 import type { IngGroup } from "../../core/recipe/analysis";
 import { useVirtualRows } from "../../list/home";
+import { PlainIcon } from "../../ui/plain_icon";
 import { costAmountText } from "../cost_items/model";
 import { pickerClasses } from "./picker_styles";
 
@@ -89,13 +90,6 @@ const PickRow = memo(function PickRow({ item, cost, withCategory, pick, index, m
   );
 });
 
-// The toolkit's expand and chevron icons as plain drawings: a header costs no styles of its own.
-const openIcon = "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z";
-const shutIcons = {
-  left: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
-  right: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
-};
-
 interface HeaderProps {
   group: IngGroup;
   open: boolean;
@@ -105,7 +99,8 @@ interface HeaderProps {
 }
 
 const GroupHeader = memo(function GroupHeader({ group, open, onTap, index, measure }: HeaderProps) {
-  const icon = open ? openIcon : shutIcons[lang === "fa" ? "left" : "right"];
+  // Plain icons: a header costs no styles of its own.
+  const icon = open ? "ExpandMore" : lang === "fa" ? "ChevronLeft" : "ChevronRight";
   return (
     <button
       type="button"
@@ -120,14 +115,11 @@ const GroupHeader = memo(function GroupHeader({ group, open, onTap, index, measu
       <span className={pickerClasses.count} data-testid={"pk-count-" + group.key}>
         {localDigits(String(group.items.length))}
       </span>
-      <svg
+      <PlainIcon
+        icon={icon}
         className={open ? pickerClasses.openIcon : pickerClasses.shutIcon}
-        data-testid={(open ? "pk-open-" : "pk-shut-") + group.key}
-        viewBox="0 0 24 24"
-        aria-hidden
-      >
-        <path d={icon} />
-      </svg>
+        testId={(open ? "pk-open-" : "pk-shut-") + group.key}
+      />
     </button>
   );
 });

@@ -85,7 +85,7 @@ ${_in("badge")} {
 }
 ${_in("category")} { ${_oneLine} font-size: 12px; color: ${p.cDim}; }
 ${_in("cost")} { flex-shrink: 0; font-size: 13.5px; color: ${p.cMuted}; }
-${_in("openIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cAccent}; }
-${_in("shutIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cMuted}; }
+${_in("openIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cAccent}; transition: none; }
+${_in("shutIcon")} { flex-shrink: 0; width: 24px; height: 24px; fill: ${p.cMuted}; transition: none; }
 `,
 );
