@@ -1,5 +1,6 @@
 import {
   flag,
+  isObject,
   list,
   object,
   objectList,
@@ -100,7 +101,12 @@ export class RecipePart {
   ) {}
 
   static fromJson(this: void, json: JsonObject): RecipePart {
-    return new RecipePart(text(json.id), real(json.qty, "qty"), text(json.size));
+    const { id, qty, size } = json;
+    return new RecipePart(
+      typeof id === "string" ? id : text(id),
+      typeof qty === "number" && Number.isFinite(qty) && qty !== 0 ? qty : real(qty, "qty"),
+      typeof size === "string" ? size : text(size),
+    );
   }
 
   toJson(): JsonObject {
@@ -117,8 +123,10 @@ function _recipeFrom(value: Json): RecipePart[] {
   const parts = new Array<RecipePart>(elements.length);
   let count = 0;
   for (let i = 0; i < elements.length; i++) {
-    const json = objectOrNone(elements[i]);
-    if (json) parts[count++] = RecipePart.fromJson(json);
+    const json = elements[i];
+    if (typeof json === "object" && json !== null && !Array.isArray(json)) {
+      parts[count++] = RecipePart.fromJson(json as JsonObject);
+    }
   }
   parts.length = count;
   return parts;
@@ -244,17 +252,19 @@ export class PriceSize {
   }
 
   static fromJson(this: void, json: JsonObject): PriceSize {
-    // Filled in place rather than through a fields object: a list holds thousands of rows.
+    // Filled in place rather than through a fields object, each field's usual case taken here, as an item's are.
     const size = new PriceSize(_rowBeingRead);
-    size.name = text(json.name);
-    size.price = real(json.price, "price");
-    size.recipe = _recipeFrom(json.recipe);
-    size.profit = optReal(json.profit, "profit");
-    size.kind = text(json.kind);
-    size.buy = optReal(json.buy, "buy");
-    size.pack = optReal(json.pack, "pack");
-    size.cost = optReal(json.cost, "cost");
-    size.single = flag(json.single);
+    const { name, price, recipe, profit, kind, buy, pack, cost, single } = json;
+    size.name = typeof name === "string" ? name : text(name);
+    size.price =
+      typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
+    size.recipe = _recipeFrom(recipe);
+    size.profit = profit === undefined ? undefined : optReal(profit, "profit");
+    size.kind = typeof kind === "string" ? kind : text(kind);
+    size.buy = buy === undefined ? undefined : optReal(buy, "buy");
+    size.pack = pack === undefined ? undefined : optReal(pack, "pack");
+    size.cost = cost === undefined ? undefined : optReal(cost, "cost");
+    size.single = single === true;
     // Left out by the writer, so the cache gives the row back as it was read.
     if (!rowPricesFromCost(size)) size.profit = undefined;
     return size;
@@ -277,7 +287,12 @@ function readExtra(value: Json): Map<string, string> {
   const extra = new Map<string, string>();
   const json = objectOrAbsent(value, "extra");
   // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
-  if (json) for (const key in json) extra.set(key, requiredText(json[key]));
+  if (json) {
+    for (const key in json) {
+      const value = json[key];
+      extra.set(key, typeof value === "string" ? value : requiredText(value));
+    }
+  }
   return extra;
 }
 
@@ -359,44 +374,53 @@ export class Item {
 
   static fromJson(this: void, json: JsonObject): Item {
     // Filled in place rather than through a fields object: a start reads thousands of items, and a cold read
-    // spends much of its time collecting short-lived objects.
+    // spends much of its time collecting short-lived objects. A start also reads them before the reader is
+    // compiled, where every call costs: each field's usual case (a text, a plain number, an absent value) is
+    // taken here, and only the rest goes through the shared rule, in the order the failures are checked.
     const item = new Item(_beingRead);
-    item.id = text(json.id);
-    item.name = text(json.name);
-    item.category = text(json.category);
-    item.unit = text(json.unit);
-    item.note = text(json.note);
-    item.sizes = objectList(json.sizes, "sizes", PriceSize.fromJson);
+    const { id, name, category, unit, note, sizes } = json;
+    item.id = typeof id === "string" ? id : text(id);
+    item.name = typeof name === "string" ? name : text(name);
+    item.category = typeof category === "string" ? category : text(category);
+    item.unit = typeof unit === "string" ? unit : text(unit);
+    item.note = typeof note === "string" ? note : text(note);
+    item.sizes = objectList(sizes, "sizes", PriceSize.fromJson);
     // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
     if (item.sizes.length > 0) {
       item.sizeName = text(json.size);
       item.sizeKind = text(json.sizeKind);
     }
-    item.photo = text(json.photo);
-    item.price = real(json.price, "price");
-    item.prev = optReal(json.prev, "prev");
-    item.extra = readExtra(json.extra);
-    item.order = whole(json.order, "order");
-    item.changed = time(json.changed, "changed");
-    item.updated = time(json.updated, "updated");
-    item.cost = optReal(json.cost, "cost");
-    item.profit = optReal(json.profit, "profit");
-    item.buy = optReal(json.buy, "buy");
-    item.pack = optReal(json.pack, "pack");
-    const inPack = real(json.inPack, "inPack");
-    if (inPack > 0) item.inPack = inPack;
-    item.mix = objectList(json.mix, "mix", MixPart.fromJson);
-    item.recipe = _recipeFrom(json.recipe);
-    item.blend = flag(json.blend);
-    const usd = objectOrNone(json.usd);
-    if (usd) item.usd = UsdLink.fromJson(usd);
-    const share = objectOrNone(json.share);
-    if (share) {
+    const { photo, price, prev, extra, order, changed, updated, cost, profit, buy, pack, inPack } = json;
+    item.photo = typeof photo === "string" ? photo : text(photo);
+    item.price =
+      typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
+    item.prev = prev === undefined ? undefined : optReal(prev, "prev");
+    item.extra = readExtra(extra);
+    item.order =
+      typeof order === "number" && Number.isInteger(order) && order !== 0 ? order : whole(order, "order");
+    item.changed = time(changed, "changed");
+    item.updated = time(updated, "updated");
+    item.cost = cost === undefined ? undefined : optReal(cost, "cost");
+    item.profit = profit === undefined ? undefined : optReal(profit, "profit");
+    item.buy = buy === undefined ? undefined : optReal(buy, "buy");
+    item.pack = pack === undefined ? undefined : optReal(pack, "pack");
+    if (inPack !== undefined) {
+      const read = real(inPack, "inPack");
+      if (read > 0) item.inPack = read;
+    }
+    const { mix, recipe, blend, usd, share, oh } = json;
+    item.mix = mix === undefined ? [] : objectList(mix, "mix", MixPart.fromJson);
+    item.recipe = _recipeFrom(recipe);
+    item.blend = blend === true;
+    if (usd !== undefined && isObject(usd)) item.usd = UsdLink.fromJson(usd);
+    if (share !== undefined && isObject(share)) {
       const read = ItemShare.fromJson(share);
       if (sharesSet(read)) item.share = read;
     }
-    const oh = optReal(json.oh, "oh");
-    if (oh !== undefined && oh > 0) item.oh = oh;
+    if (oh !== undefined) {
+      const read = optReal(oh, "oh");
+      if (read !== undefined && read > 0) item.oh = read;
+    }
     return item;
   }
 
