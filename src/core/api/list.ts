@@ -105,7 +105,7 @@ export class RecipePart {
     return new RecipePart(
       typeof id === "string" ? id : text(id),
       typeof qty === "number" && Number.isFinite(qty) && qty !== 0 ? qty : real(qty, "qty"),
-      typeof size === "string" ? size : text(size),
+      typeof size === "string" ? size : size === undefined ? "" : text(size),
     );
   }
 
@@ -124,9 +124,7 @@ function _recipeFrom(value: Json): RecipePart[] {
   let count = 0;
   for (let i = 0; i < elements.length; i++) {
     const json = elements[i];
-    if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-      parts[count++] = RecipePart.fromJson(json as JsonObject);
-    }
+    if (isObject(json)) parts[count++] = RecipePart.fromJson(json);
   }
   parts.length = count;
   return parts;
@@ -260,7 +258,7 @@ export class PriceSize {
       typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
     size.recipe = _recipeFrom(recipe);
     size.profit = profit === undefined ? undefined : optReal(profit, "profit");
-    size.kind = typeof kind === "string" ? kind : text(kind);
+    size.kind = typeof kind === "string" ? kind : kind === undefined ? "" : text(kind);
     size.buy = buy === undefined ? undefined : optReal(buy, "buy");
     size.pack = pack === undefined ? undefined : optReal(pack, "pack");
     size.cost = cost === undefined ? undefined : optReal(cost, "cost");
@@ -285,7 +283,8 @@ export class PriceSize {
 
 function readExtra(value: Json): Map<string, string> {
   const extra = new Map<string, string>();
-  const json = objectOrAbsent(value, "extra");
+  // A parsed object is the usual case; anything else goes through the shared rule.
+  const json = isObject(value) ? value : objectOrAbsent(value, "extra");
   // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
   if (json) {
     for (const key in json) {
@@ -384,7 +383,7 @@ export class Item {
     item.category = typeof category === "string" ? category : text(category);
     item.unit = typeof unit === "string" ? unit : text(unit);
     item.note = typeof note === "string" ? note : text(note);
-    item.sizes = objectList(sizes, "sizes", PriceSize.fromJson);
+    item.sizes = sizes === undefined ? [] : objectList(sizes, "sizes", PriceSize.fromJson);
     // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
     if (item.sizes.length > 0) {
       item.sizeName = text(json.size);
