@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { JsonTypeError, type JsonObject } from "./json";
+import { JsonTypeError, real, whole, type JsonObject } from "./json";
 import {
   CatMeta,
   Col,
@@ -467,6 +467,26 @@ describe("numbers past the range of a double", () => {
   it("read as missing in a text, and a time past the range of a date reads as none", () => {
     const item = readItem(over('{"name":1e400,"note":-1e400,"changed":1e20,"updated":-8.64e15}'));
     expect([item.name, item.note, item.changed, item.updated]).toEqual(["", "", 0, -8.64e15]);
+  });
+});
+
+describe("numbers the reader does not take as they stand", () => {
+  // -0, NaN (an item copied from one holding it), the infinities of 1e400 and null each read by the shared rule.
+  it.each([-0, NaN, Infinity, -Infinity, null, 4.7, -2.5])("read %s by the shared rules", (value) => {
+    const list = listOf({
+      items: [
+        {
+          price: value,
+          order: value,
+          recipe: [{ id: "x", qty: value }],
+          sizes: [{ name: "L", price: value }],
+        },
+      ],
+    });
+    const [item] = list.items;
+    const read = [item.price, item.order, item.recipe[0].qty, item.sizes[0].price];
+    const expected = [real(value, "price"), whole(value, "order"), real(value, "qty"), real(value, "price")];
+    read.forEach((number, i) => expect(Object.is(number, expected[i])).toBe(true));
   });
 });
 
