@@ -288,8 +288,8 @@ function readExtra(value: Json): Map<string, string> {
   // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
   if (json) {
     for (const key in json) {
-      const value = json[key];
-      extra.set(key, typeof value === "string" ? value : requiredText(value));
+      const entry = json[key];
+      extra.set(key, typeof entry === "string" ? entry : requiredText(entry));
     }
   }
   return extra;
