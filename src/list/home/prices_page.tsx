@@ -79,6 +79,12 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     tabs !== undefined && !tabsHidden,
   );
+  // The category page's bar, as it is while the page shows: the same while a query is typed.
+  const pageBarRoom = barExtents(
+    showsHeader(state.look, false),
+    offlineBar(state.offline, list),
+    tabs !== undefined,
+  ).largest;
   const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -127,7 +133,9 @@ export function PricesPage() {
   // While results show, the category page and its tabs stay built out of sight, so the first key of a query
   // and the clearing of it only build or drop the results.
   const results =
-    list && query !== "" ? <SearchResults key="search" list={list} query={query} admin={admin} /> : null;
+    list && query !== "" ? (
+      <SearchResults key="search" list={list} query={query} admin={admin} barRoom={largest} />
+    ) : null;
   const page = !list ? (
     <NoList key="none" refreshing={state.refreshing} />
   ) : !tabs ? (
@@ -141,6 +149,7 @@ export function PricesPage() {
       list={list}
       hidden={results !== null}
       bottomRoom={buttonsRoom(admin)}
+      barRoom={pageBarRoom}
     />
   );
   // The pages start under the app bar and scroll beneath it, so the list moves with the finger while the bar
@@ -154,7 +163,7 @@ export function PricesPage() {
         <PageBar
           link={link}
           searching={searching}
-          text={text}
+          hasText={text !== ""}
           onText={setText}
           onSearch={openSearch}
           onCloseSearch={closeSearch}

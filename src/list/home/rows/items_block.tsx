@@ -92,10 +92,12 @@ export interface ItemsBlockProps {
   list: Tarvo;
   /** Each item names its category (search results). */
   withCategory: boolean;
+  /** How far down the window the block starts while its page is at the top. */
+  top: number;
 }
 
 /** The items in the order given, as rows or (with the grid view on) as tiles, inside the nearest scroller. */
-export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
+export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory, top }: ItemsBlockProps) {
   const state = useAppState();
   const frame = useRef<HTMLDivElement>(null);
   const columns = useFromWidth(
@@ -119,6 +121,7 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
     rows: grid ? rows : items,
     estimate: grid ? tileRowEstimate : rowEstimate,
     gap: gapPx,
+    top,
   });
 
   // A list row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position

@@ -55,6 +55,10 @@ export const listClasses = {
 
 const c = listClasses;
 
+/** The room above a category page's first row, and above the first search result, under the app bar. */
+export const pageRowsTop = 8;
+export const resultsTop = 6;
+
 addStyles(
   (p) => `
 .${c.card} {
@@ -114,7 +118,7 @@ addStyles(
 /* A page starts under the app bar, which the list screen sets the height of. */
 .${c.underBar} { box-sizing: border-box; padding-top: var(--tv-bar-room); }
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
-.${c.resultsRoom} { padding: 6px 12px 90px; }
+.${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
 /* A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again. The
    page's own class may come later in the page, so this one is made to weigh more. */
 .${c.outOfSight}.${c.outOfSight} { position: absolute; inset: 0; visibility: hidden; }
@@ -128,7 +132,7 @@ addStyles(
 }
 .${c.screenBody} { position: relative; flex: 1 1 0%; min-height: 0; }
 .${c.pages} { height: 100%; position: relative; }
-.${c.pageRows} { padding-left: 12px; padding-right: 12px; padding-top: 8px; }
+.${c.pageRows} { padding-left: 12px; padding-right: 12px; padding-top: ${String(pageRowsTop)}px; }
 .${c.floating} {
   position: absolute; inset-inline-end: 16px; bottom: calc(16px + env(safe-area-inset-bottom)); display: flex;
   flex-direction: column; align-items: center; gap: 12px;
