@@ -7,10 +7,10 @@ import { GridTile, ItemTile, type ItemViewProps } from "./item_tiles";
 import { listShow } from "./row_texts";
 import { useFromWidth } from "./use_width";
 import { useVirtualRows } from "./virtual_rows";
+import { blockGap, listClasses } from "./tile_styles";
 
 /** A tile takes this many pixels of width. */
 const tileWidth = 128;
-const gapPx = 8;
 
 /** How many tiles share a row at this width: one per 128 px, at least 2 and at most 8. */
 export function gridColumns(width: number): number {
@@ -74,11 +74,8 @@ const GridRow = memo(function GridRow({
 }: { row: readonly Item[]; columns: number } & Omit<ItemViewProps, "item">) {
   return (
     <div
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-        gap: gapPx,
-      }}
+      className={listClasses.gridRow}
+      style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
     >
       {row.map((item, at) => (
         <GridTile key={at} item={item} show={show} withCategory={withCategory} />
@@ -120,7 +117,7 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory, 
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: grid ? rows : items,
     estimate: grid ? tileRowEstimate : rowEstimate,
-    gap: gapPx,
+    gap: blockGap,
     top,
   });
 
@@ -144,16 +141,7 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory, 
   }
   return (
     <div ref={frame}>
-      <div
-        ref={block}
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: gapPx,
-          paddingTop: before,
-          paddingBottom: after,
-        }}
-      >
+      <div ref={block} className={listClasses.block} style={{ paddingTop: before, paddingBottom: after }}>
         {built}
       </div>
     </div>

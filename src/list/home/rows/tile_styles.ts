@@ -35,6 +35,11 @@ export const listClasses = {
   small: "tv-small",
   tiny: "tv-tiny",
   fill: "tv-fill",
+  fitBox: "tv-fit-box",
+  fitLine: "tv-fit-line",
+  keepBlanks: "tv-keep-blanks",
+  block: "tv-block",
+  gridRow: "tv-grid-row",
   badge: "tv-badge",
   thumb: "tv-thumb",
   thumbBroken: "tv-thumb-broken",
@@ -58,6 +63,8 @@ const c = listClasses;
 /** The room above a category page's first row, and above the first search result, under the app bar. */
 export const pageRowsTop = 8;
 export const resultsTop = 6;
+/** The room between the rows of a block, and between the tiles of a row. */
+export const blockGap = 8;
 
 addStyles(
   (p) => `
@@ -108,6 +115,12 @@ addStyles(
 }
 .${c.sizePrice} { flex: 0 1 auto; font-size: 14.5px; font-weight: 700; color: ${p.cAccent}; }
 .${c.fill} { flex: 1 1 0%; min-height: 6px; }
+/* Fixed parts of the rows and tiles as classes: a style written on each new element costs more than a class. */
+.${c.fitBox} { display: block; min-width: 0; overflow: hidden; }
+.${c.fitLine} { display: inline-block; white-space: nowrap; }
+.${c.keepBlanks} { white-space: pre; }
+.${c.block} { display: flex; flex-direction: column; gap: ${String(blockGap)}px; }
+.${c.gridRow} { display: grid; gap: ${String(blockGap)}px; }
 .${c.badge} {
   display: inline-block; flex-shrink: 0; padding: 1px 6px; border-radius: 6px; font-size: 11px; line-height: 1.5;
   font-weight: 500; color: ${p.cAccent2}; background-color: ${withAlpha(p.cAccent2, 0.15)};
