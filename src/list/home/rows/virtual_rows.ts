@@ -7,7 +7,7 @@
 // built no longer cover the view; a size measured inside them changes neither padding.
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { flushSync } from "react-dom";
-import { covers, RowSizes, type RowRange } from "./row_sizes";
+import { covers, RowSizes, type RowList, type RowRange } from "./row_sizes";
 
 /** Rows are built this many pixels beyond each edge of the view. */
 const overscanPx = 200;
@@ -53,7 +53,7 @@ export function needsDrawing(sizes: RowSizes, built: RowRange, span: Span): bool
 
 export interface VirtualRowsOptions {
   /** One value per row; a row keeps its measured size across arrays while it is the same value. */
-  rows: readonly object[];
+  rows: RowList;
   /** The size of a row not measured yet: the least a row takes, so that the first rows fill the view. */
   estimate: number;
   gap: number;
