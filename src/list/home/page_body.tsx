@@ -8,7 +8,8 @@ import { PullRefresh } from "../../ui/pull_refresh";
 import { loadCode } from "../../ui/load_code";
 import { Spinner } from "../../ui/spinner";
 import { OutlinedButton } from "../../ui/outlined_button";
-import { searchResults } from "./search";
+import { searchQuery, searchResults } from "./search";
+import { useLinked, type ValueLink } from "./value_link";
 import { listClasses, resultsTop } from "./rows/tile_styles";
 
 /** A page's whole height under the app bar, its content in the middle. */
@@ -54,18 +55,22 @@ export function NoCategories({ admin }: { admin: boolean }) {
 const openCategories = () =>
   loadCode(() => import("./bar/tab_sheet")).then((sheet) => sheet?.openCategories());
 
-/** The items of every category that the query finds, each naming its category, under a bar `barRoom` high. */
+/**
+ * The items of every category that the query typed into `search` finds, each naming its category, under a bar
+ * `barRoom` high.
+ */
 export function SearchResults({
   list,
-  query,
+  search,
   admin,
   barRoom,
 }: {
   list: Tarvo;
-  query: string;
+  search: ValueLink<string>;
   admin: boolean;
   barRoom: number;
 }) {
+  const query = useLinked(search, searchQuery);
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
   if (found.length === 0) {
     return (
