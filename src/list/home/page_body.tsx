@@ -8,8 +8,9 @@ import { PullRefresh } from "../../ui/pull_refresh";
 import { loadCode } from "../../ui/load_code";
 import { Spinner } from "../../ui/spinner";
 import { OutlinedButton } from "../../ui/outlined_button";
-import { searchResults } from "./search";
-import { listClasses } from "./rows/tile_styles";
+import { searchQuery, searchResults } from "./search";
+import { useLinked, type ValueLink } from "./value_link";
+import { listClasses, resultsTop } from "./rows/tile_styles";
 
 /** A page's whole height under the app bar, its content in the middle. */
 const centred = `${listClasses.underBar} ${listClasses.centred}`;
@@ -54,8 +55,22 @@ export function NoCategories({ admin }: { admin: boolean }) {
 const openCategories = () =>
   loadCode(() => import("./bar/tab_sheet")).then((sheet) => sheet?.openCategories());
 
-/** The items of every category that the query finds, each naming its category. */
-export function SearchResults({ list, query, admin }: { list: Tarvo; query: string; admin: boolean }) {
+/**
+ * The items of every category that the query typed into `search` finds, each naming its category, under a bar
+ * `barRoom` high.
+ */
+export function SearchResults({
+  list,
+  search,
+  admin,
+  barRoom,
+}: {
+  list: Tarvo;
+  search: ValueLink<string>;
+  admin: boolean;
+  barRoom: number;
+}) {
+  const query = useLinked(search, searchQuery);
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
   if (found.length === 0) {
     return (
@@ -68,7 +83,7 @@ export function SearchResults({ list, query, admin }: { list: Tarvo; query: stri
     <div className={`${listClasses.underBar} ${listClasses.results}`}>
       {/* Room under the last item for the floating buttons. */}
       <div className={listClasses.resultsRoom}>
-        <ItemsBlock items={found} list={list} withCategory />
+        <ItemsBlock items={found} list={list} withCategory top={barRoom + resultsTop} />
       </div>
     </div>
   );

@@ -12,8 +12,8 @@ import { useAppState } from "../../core/state/hook";
 import { CategoryPage, keptOffset, pageKeyOf } from "./rows/category_page";
 import { barExtents, offlineBar, PageBar, showsHeader } from "./bar/page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
-import { ScrollLink } from "./bar/scroll_link";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
+import { useLinked, ValueLink } from "./value_link";
 import { useBackCloses } from "./search_back";
 import { listClasses } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";
@@ -60,10 +60,14 @@ export function PricesPage() {
   const state = useAppState();
   const list = state.list;
   const admin = state.isAdmin;
-  const [text, setText] = useState("");
+  // The search field's text reaches the results alone: a key that leaves the results as they are draws nothing
+  // else again, and the screen only when the query starts or ends.
+  const [search] = useState(() => new ValueLink(""));
+  const hasText = useLinked(search, (text) => text !== "");
+  const searched = useLinked(search, (text) => searchQuery(text) !== "");
   const [searching, setSearching] = useState(false);
   const [tabState, setTabState] = useState<TabState>();
-  const [link] = useState(() => new ScrollLink());
+  const [link] = useState(() => new ValueLink(0));
   const frame = useRef<HTMLDivElement>(null);
   const shown = useShown();
 
@@ -72,14 +76,19 @@ export function PricesPage() {
   const tabs = syncTabs(tabState, names);
   if (tabs !== tabState) setTabState(tabs);
   const current = currentTab(tabs);
-  const query = searchQuery(text);
-  const tabsHidden = query !== "";
+  const tabsHidden = searched;
   const { largest } = barExtents(
     showsHeader(state.look, searching),
     offlineBar(state.offline, list),
     tabs !== undefined && !tabsHidden,
   );
-  const pageKey = !list ? "none" : query !== "" ? "search" : tabs ? pageKeyOf(current) : "empty";
+  // The category page's bar, as it is while the page shows: the same while a query is typed.
+  const pageBarRoom = barExtents(
+    showsHeader(state.look, false),
+    offlineBar(state.offline, list),
+    tabs !== undefined,
+  ).largest;
+  const pageKey = !list ? "none" : searched ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
   const selectTab = useCallback(
@@ -89,8 +98,8 @@ export function PricesPage() {
   const openSearch = useCallback(() => setSearching(true), []);
   const closeSearch = useCallback(() => {
     setSearching(false);
-    setText("");
-  }, []);
+    search.set("");
+  }, [search]);
   useBackCloses(searching, closeSearch);
   useTabSwipe(
     frame,
@@ -127,7 +136,9 @@ export function PricesPage() {
   // While results show, the category page and its tabs stay built out of sight, so the first key of a query
   // and the clearing of it only build or drop the results.
   const results =
-    list && query !== "" ? <SearchResults key="search" list={list} query={query} admin={admin} /> : null;
+    list && searched ? (
+      <SearchResults key="search" list={list} search={search} admin={admin} barRoom={largest} />
+    ) : null;
   const page = !list ? (
     <NoList key="none" refreshing={state.refreshing} />
   ) : !tabs ? (
@@ -141,6 +152,7 @@ export function PricesPage() {
       list={list}
       hidden={results !== null}
       bottomRoom={buttonsRoom(admin)}
+      barRoom={pageBarRoom}
     />
   );
   // The pages start under the app bar and scroll beneath it, so the list moves with the finger while the bar
@@ -154,8 +166,8 @@ export function PricesPage() {
         <PageBar
           link={link}
           searching={searching}
-          text={text}
-          onText={setText}
+          hasText={hasText}
+          onText={search.set}
           onSearch={openSearch}
           onCloseSearch={closeSearch}
           tabs={tabs}
@@ -181,7 +193,7 @@ export function PricesPage() {
             primary
             testId="add"
             label={t("newItem")}
-            onClick={() => openNewItem(query !== "" ? undefined : current)}
+            onClick={() => openNewItem(searched ? undefined : current)}
           >
             <PlainIcon icon="Add" />
           </Fab>

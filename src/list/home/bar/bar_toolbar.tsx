@@ -1,5 +1,5 @@
 // The toolbar of the list screen's app bar.
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { t } from "../../../core/l10n";
 import { MenuButton } from "../../../ui/menu_button";
 import { AppState } from "../../../core/state";
@@ -40,7 +40,8 @@ function IconAction({
 
 interface ToolbarProps {
   searching: boolean;
-  text: string;
+  /** Whether the search field holds text. */
+  hasText: boolean;
   onText: (text: string) => void;
   onSearch: () => void;
   onCloseSearch: () => void;
@@ -55,17 +56,16 @@ interface ToolbarProps {
 }
 
 /**
- * The search field, focused as it opens; its text is the query. The typing writes the field itself, which
- * follows `text` only when that changes otherwise (the clear button), so a key costs no write-back of its own.
+ * The search field, focused as it opens; its text is the query. The typing writes the field itself, and the
+ * toolbar learns only whether it holds text, so a key draws no part of the app bar again; the field is emptied
+ * here when its text is cleared otherwise (the clear button).
  */
-function SearchField({ text, onText }: { text: string; onText: (text: string) => void }) {
+function SearchField({ hasText, onText }: { hasText: boolean; onText: (text: string) => void }) {
   const field = useRef<HTMLInputElement>(null);
-  // The text it opens with: following each key, the field's default would be written to the page at every key.
-  const [opening] = useState(text);
   useLayoutEffect(() => {
     const element = field.current;
-    if (element && element.value !== text) element.value = text;
-  }, [text]);
+    if (element && !hasText && element.value !== "") element.value = "";
+  }, [hasText]);
   return (
     <div className={barClasses.fieldBox}>
       <input
@@ -73,7 +73,6 @@ function SearchField({ text, onText }: { text: string; onText: (text: string) =>
         className={barClasses.field}
         type="text"
         autoFocus
-        defaultValue={opening}
         onChange={(event) => onText(event.target.value)}
         // The keyboard's search key only puts the keyboard away: the results follow the typing.
         onKeyDown={(event) => {
@@ -93,7 +92,7 @@ function SearchField({ text, onText }: { text: string; onText: (text: string) =>
  */
 export const BarToolbar = memo(function BarToolbar({
   searching,
-  text,
+  hasText,
   onText,
   onSearch,
   onCloseSearch,
@@ -123,7 +122,7 @@ export const BarToolbar = memo(function BarToolbar({
       )}
       <div className={middleClass}>
         {searching ? (
-          <SearchField text={text} onText={onText} />
+          <SearchField hasText={hasText} onText={onText} />
         ) : (
           // Under the shop header the title shows here only once the cover has faded, and only to the eye: the
           // cover holds the heading.
@@ -146,7 +145,7 @@ export const BarToolbar = memo(function BarToolbar({
           testId="search-clear"
           label={t("clearSearch")}
           onClick={() => onText("")}
-          invisible={text === ""}
+          invisible={!hasText}
         >
           <PlainIcon icon="Close" />
         </PlainIconButton>

@@ -1,7 +1,7 @@
 // The list screen's app bar: the collapsing shop header or the title, the actions, the offline bar and the
 // category tabs. It lies over the top of the page, which leaves it room; without the search it collapses and
 // then scrolls away as the page scrolls, while searching it stays.
-import { useMemo, type CSSProperties, type RefObject } from "react";
+import { memo, useMemo, type CSSProperties, type RefObject } from "react";
 import type { Tarvo } from "../../../core/api/list";
 import { ago } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
@@ -54,8 +54,8 @@ export function pageTitle(list: Tarvo | undefined): string {
 export interface PageBarProps {
   link: ScrollLink;
   searching: boolean;
-  /** The search field's text as typed. */
-  text: string;
+  /** Whether the search field holds text. */
+  hasText: boolean;
   onText: (text: string) => void;
   onSearch: () => void;
   onCloseSearch: () => void;
@@ -68,7 +68,8 @@ export interface PageBarProps {
   shown: RefObject<boolean>;
 }
 
-export function PageBar(props: PageBarProps) {
+/** Its props stay the same while a query is typed on, so a key draws no part of the bar again. */
+export const PageBar = memo(function PageBar(props: PageBarProps) {
   const { link, searching, tabs } = props;
   const state = useAppState();
   const offset = useScrollOffset(link);
@@ -135,4 +136,4 @@ export function PageBar(props: PageBarProps) {
       </div>
     </header>
   );
-}
+});

@@ -1,31 +1,13 @@
-import { useSyncExternalStore } from "react";
+import { useLinked, type ValueLink } from "../value_link";
 
 /**
  * How far the shown page is scrolled, passed from the page's scroll events to the app bar without drawing the
  * whole screen again at every scroll.
  */
-export class ScrollLink {
-  private offset = 0;
-  private readonly listeners = new Set<() => void>();
-
-  get value(): number {
-    return this.offset;
-  }
-
-  set(offset: number): void {
-    if (offset === this.offset) return;
-    this.offset = offset;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+export type ScrollLink = ValueLink<number>;
 
 export function useScrollOffset(link: ScrollLink): number {
-  return useSyncExternalStore(link.subscribe, () => link.value);
+  return useLinked(link, (offset) => offset);
 }
 
 /** The app bar's layout at a scroll offset: it collapses to its smallest height, then scrolls away whole. */

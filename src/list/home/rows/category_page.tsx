@@ -6,7 +6,7 @@ import { useAppState } from "../../../core/state/hook";
 import { ItemsBlock } from "./items_block";
 import { PullRefresh } from "../../../ui/pull_refresh";
 import { shownItem } from "../shown";
-import { listClasses } from "./tile_styles";
+import { listClasses, pageRowsTop } from "./tile_styles";
 
 // Each page's scroll offset by its key, kept while the app runs, so a tab comes back where it was left.
 const keptOffsets = new Map<string, number>();
@@ -72,12 +72,15 @@ export const CategoryPage = memo(function CategoryPage({
   list,
   hidden,
   bottomRoom,
+  barRoom,
 }: {
   category: string;
   list: Tarvo;
   hidden?: boolean;
   /** Free space under the last item, so that the floating buttons cover none. */
   bottomRoom: number;
+  /** The app bar's height over the page while it shows. */
+  barRoom: number;
 }) {
   const { isAdmin } = useAppState();
   const items = useMemo(
@@ -103,7 +106,7 @@ export const CategoryPage = memo(function CategoryPage({
             {t(isAdmin ? "catEmptyAdmin" : "empty")}
           </p>
         )}
-        <ItemsBlock items={items} list={list} withCategory={false} />
+        <ItemsBlock items={items} list={list} withCategory={false} top={barRoom + pageRowsTop} />
       </div>
     </PullRefresh>
   );

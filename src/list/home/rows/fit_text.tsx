@@ -1,6 +1,7 @@
 // One line of text shrunk to the width it gets. Fitting writes a size and then reads widths; done row by row,
 // every row would force a layout of its own, so every line on screen is fitted in one pass.
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { listClasses } from "./tile_styles";
 
 /** The line inside each watched box. */
 const lines = new Map<Element, HTMLElement>();
@@ -49,8 +50,8 @@ export function FitText({ children, className }: { children: ReactNode; classNam
     if (box.current && line.current) return watchFit(box.current, line.current);
   }, [children]);
   return (
-    <span ref={box} className={className} style={{ display: "block", minWidth: 0, overflow: "hidden" }}>
-      <span ref={line} style={{ display: "inline-block", whiteSpace: "nowrap" }}>
+    <span ref={box} className={`${listClasses.fitBox} ${className}`}>
+      <span ref={line} className={listClasses.fitLine}>
         {children}
       </span>
     </span>

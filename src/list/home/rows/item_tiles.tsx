@@ -135,8 +135,7 @@ export const GridTile = memo(function GridTile(props: ItemViewProps) {
           </div>
           {unitLine !== "" && (
             <div
-              className={`${small} ${mark !== 0 ? trendClass(mark) : listClasses.dim}`}
-              style={{ whiteSpace: "pre" }}
+              className={`${small} ${mark !== 0 ? trendClass(mark) : listClasses.dim} ${listClasses.keepBlanks}`}
             >
               {unitLine}
             </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { gridColumns, gridRows } from "./items_block";
+import { gridColumns, GridRowList } from "./items_block";
 
 describe("gridColumns", () => {
   it.each([
@@ -18,24 +18,34 @@ describe("gridColumns", () => {
   });
 });
 
-describe("gridRows", () => {
-  it("fills rows in order, the last one left short", () => {
-    expect(gridRows(["a", "b", "c"], 4)).toEqual([["a", "b", "c"]]);
-    expect(gridRows(["a", "b", "c", "d", "e"], 2)).toEqual([["a", "b"], ["c", "d"], ["e"]]);
-    expect(gridRows([], 3)).toEqual([]);
+describe("GridRowList", () => {
+  const allRows = <T>(list: GridRowList<T>) => Array.from({ length: list.length }, (_, i) => list.at(i));
+
+  it("fills rows in order, the last one left short, and has none outside them", () => {
+    expect(allRows(new GridRowList(["a", "b", "c"], 4))).toEqual([["a", "b", "c"]]);
+    const five = new GridRowList(["a", "b", "c", "d", "e"], 2);
+    expect(allRows(five)).toEqual([["a", "b"], ["c", "d"], ["e"]]);
+    expect(new GridRowList([], 3).length).toBe(0);
+    expect([five.at(-1), five.at(3), five.at(1.5)]).toEqual([undefined, undefined, undefined]);
   });
 
-  it("keeps each row of the rows before that holds the same items at its place, and makes the others anew", () => {
-    const before = gridRows(["a", "b", "c", "d", "e"], 2);
-    const after = gridRows(["a", "b", "d", "e"], 2, before);
-    expect(after).toEqual([
+  it("keeps each row made before that holds the same items at its place, and makes the others anew", () => {
+    const before = new GridRowList(["a", "b", "c", "d", "e"], 2);
+    const made = allRows(before);
+    const after = new GridRowList(["a", "b", "d", "e"], 2, before);
+    expect(allRows(after)).toEqual([
       ["a", "b"],
       ["d", "e"],
     ]);
-    expect(after[0]).toBe(before[0]);
+    expect(after.at(0)).toBe(made[0]);
     // The same items at another place are a new row.
-    expect(after[1]).not.toBe(before[2]);
-    expect(gridRows(["a", "b", "c"], 2, before)[1]).not.toBe(before[1]);
-    expect(gridRows(["a", "b", "c", "d"], 2, before)[1]).toBe(before[1]);
+    expect(after.at(1)).not.toBe(made[2]);
+    expect(new GridRowList(["a", "b", "c"], 2, before).at(1)).not.toBe(made[1]);
+    expect(new GridRowList(["a", "b", "c", "d"], 2, before).at(1)).toBe(made[1]);
+  });
+
+  it("gives the same row each time it is asked for", () => {
+    const list = new GridRowList(["a", "b", "c"], 2);
+    expect(list.at(1)).toBe(list.at(1));
   });
 });

@@ -7,10 +7,10 @@ import { GridTile, ItemTile, type ItemViewProps } from "./item_tiles";
 import { listShow } from "./row_texts";
 import { useFromWidth } from "./use_width";
 import { useVirtualRows } from "./virtual_rows";
+import { blockGap, listClasses } from "./tile_styles";
 
 /** A tile takes this many pixels of width. */
 const tileWidth = 128;
-const gapPx = 8;
 
 /** How many tiles share a row at this width: one per 128 px, at least 2 and at most 8. */
 export function gridColumns(width: number): number {
@@ -18,17 +18,42 @@ export function gridColumns(width: number): number {
 }
 
 /**
- * The items in rows of `columns`; the last row may be shorter, its missing cells left empty. A row holding the
- * same items as the row at its place in `previous` is that row, so it keeps its measured size and its drawing.
+ * The items in rows of `columns`, each row made when first asked for; the last row may be shorter, its missing
+ * cells left empty. A row holding the same items as the row made at its place in `previous` is that row, so it
+ * keeps its measured size and its drawing. A key typed over thousands of results makes only the rows it shows.
  */
-export function gridRows<T>(items: readonly T[], columns: number, previous: readonly T[][] = []): T[][] {
-  const rows: T[][] = [];
-  for (let at = 0; at < items.length; at += columns) {
-    const end = Math.min(at + columns, items.length);
-    const kept = previous.at(rows.length);
-    rows.push(kept && sameSlice(kept, items, at, end) ? kept : items.slice(at, end));
+export class GridRowList<T> {
+  readonly length: number;
+  private readonly made = new Map<number, readonly T[]>();
+  // Only the rows the last list made: the list before it is not kept alive through them.
+  private readonly before: ReadonlyMap<number, readonly T[]>;
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly columns: number,
+    previous?: GridRowList<T>,
+  ) {
+    this.length = Math.ceil(items.length / columns);
+    this.before = previous?.made ?? new Map<number, readonly T[]>();
   }
-  return rows;
+
+  /** The row at `index`; undefined outside the rows. */
+  at(index: number): readonly T[] | undefined {
+    return Number.isInteger(index) && index >= 0 && index < this.length ? this.row(index) : undefined;
+  }
+
+  /** The row at `index`, which must be one of the rows. */
+  row(index: number): readonly T[] {
+    let row = this.made.get(index);
+    if (!row) {
+      const from = index * this.columns;
+      const end = Math.min(from + this.columns, this.items.length);
+      const kept = this.before.get(index);
+      row = kept && sameSlice(kept, this.items, from, end) ? kept : this.items.slice(from, end);
+      this.made.set(index, row);
+    }
+    return row;
+  }
 }
 
 function sameSlice<T>(row: readonly T[], items: readonly T[], from: number, end: number): boolean {
@@ -54,10 +79,10 @@ function columnsAt(width: number): number {
 
 /** The rows of a grid, made again for each array of items from the rows made last. */
 class GridRows {
-  private last: Item[][] = [];
+  private last: GridRowList<Item> | undefined;
 
-  of(items: readonly Item[], columns: number): Item[][] {
-    this.last = gridRows(items, columns, this.last);
+  of(items: readonly Item[], columns: number): GridRowList<Item> {
+    this.last = new GridRowList(items, columns, this.last);
     return this.last;
   }
 }
@@ -74,11 +99,8 @@ const GridRow = memo(function GridRow({
 }: { row: readonly Item[]; columns: number } & Omit<ItemViewProps, "item">) {
   return (
     <div
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`,
-        gap: gapPx,
-      }}
+      className={listClasses.gridRow}
+      style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
     >
       {row.map((item, at) => (
         <GridTile key={at} item={item} show={show} withCategory={withCategory} />
@@ -92,10 +114,12 @@ export interface ItemsBlockProps {
   list: Tarvo;
   /** Each item names its category (search results). */
   withCategory: boolean;
+  /** How far down the window the block starts while its page is at the top. */
+  top: number;
 }
 
 /** The items in the order given, as rows or (with the grid view on) as tiles, inside the nearest scroller. */
-export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }: ItemsBlockProps) {
+export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory, top }: ItemsBlockProps) {
   const state = useAppState();
   const frame = useRef<HTMLDivElement>(null);
   const columns = useFromWidth(
@@ -114,11 +138,15 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
 
   const grid = state.grid;
   const [gridLayout] = useState(() => new GridRows());
-  const rows = useMemo(() => (grid ? gridLayout.of(items, columns) : []), [grid, gridLayout, items, columns]);
+  const rows = useMemo(
+    () => (grid ? gridLayout.of(items, columns) : undefined),
+    [grid, gridLayout, items, columns],
+  );
   const { block, first, end, before, after, measure } = useVirtualRows({
-    rows: grid ? rows : items,
-    estimate: grid ? tileRowEstimate : rowEstimate,
-    gap: gapPx,
+    rows: rows ?? items,
+    estimate: rows ? tileRowEstimate : rowEstimate,
+    gap: blockGap,
+    top,
   });
 
   // A list row keeps its key while its item stays, so narrowing a search keeps the rows it can; the position
@@ -126,13 +154,13 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
   const built: ReactNode[] = [];
   const keys = new Set<string>();
   for (let index = first; index < end; index++) {
-    const id = grid ? `${String(columns)}:${String(index)}` : items[index].id;
+    const id = rows ? `${String(columns)}:${String(index)}` : items[index].id;
     const key = keys.has(id) ? `${id}#${String(index)}` : id;
     keys.add(key);
     built.push(
       <div key={key} data-index={index} ref={measure}>
-        {grid ? (
-          <GridRow row={rows[index]} columns={columns} show={show} withCategory={withCategory} />
+        {rows ? (
+          <GridRow row={rows.row(index)} columns={columns} show={show} withCategory={withCategory} />
         ) : (
           <ItemTile item={items[index]} show={show} withCategory={withCategory} />
         )}
@@ -141,16 +169,7 @@ export const ItemsBlock = memo(function ItemsBlock({ items, list, withCategory }
   }
   return (
     <div ref={frame}>
-      <div
-        ref={block}
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          gap: gapPx,
-          paddingTop: before,
-          paddingBottom: after,
-        }}
-      >
+      <div ref={block} className={listClasses.block} style={{ paddingTop: before, paddingBottom: after }}>
         {built}
       </div>
     </div>

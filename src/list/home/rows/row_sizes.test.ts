@@ -61,6 +61,12 @@ describe("the row windowing", () => {
     expect(sizesOf(rows).between(...firstSpan(0))).toEqual([0, 0]);
   });
 
+  it("fills only the window under the block's top when the caller knows it", () => {
+    // Under a bar of 90 px, 754 / 72: the eleventh row is the last that starts inside the window.
+    expect(sizesOf(rows).between(...firstSpan(844, 90))).toEqual([0, 11]);
+    expect(sizesOf(rows).between(...firstSpan(844, 900))).toEqual([0, 0]);
+  });
+
   it.each([
     {
       name: "a row inside the window measured taller",

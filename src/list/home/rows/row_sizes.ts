@@ -24,6 +24,12 @@ export function rowsBetween(starts: Float64Array, from: number, to: number): [nu
   return [first, end];
 }
 
+/** A block's rows: an array, or rows made as they are asked for. Each row is an object of its own. */
+export interface RowList {
+  readonly length: number;
+  at(index: number): object | undefined;
+}
+
 /** The rows built, as a first row and the row after the last. */
 export type RowRange = readonly [first: number, end: number];
 
@@ -39,7 +45,7 @@ export function covers(outer: RowRange, inner: RowRange): boolean {
  * count with the estimate, so a key typed over thousands of results costs no pass over all of them.
  */
 export class RowSizes {
-  private rows: readonly object[] = [];
+  private rows: RowList = [];
   private readonly measured = new WeakMap<object, number>();
   private starts: Float64Array = new Float64Array(1);
   /** How many entries of `starts`, from the top, are worked out. */
@@ -55,7 +61,7 @@ export class RowSizes {
   }
 
   /** Takes the rows to show; the same array changes nothing. */
-  setRows(rows: readonly object[]): void {
+  setRows(rows: RowList): void {
     if (rows === this.rows) return;
     this.rows = rows;
     this.known = 1;
@@ -71,8 +77,8 @@ export class RowSizes {
     return true;
   }
 
-  private sizeOf(row: object): number {
-    return this.measured.get(row) ?? this.estimate;
+  private sizeOf(row: object | undefined): number {
+    return (row && this.measured.get(row)) ?? this.estimate;
   }
 
   /** Works out where rows start down to row `index`, or down to the first that starts at `offset` or below. */
@@ -80,7 +86,7 @@ export class RowSizes {
     const starts = this.starts;
     let at = this.known - 1;
     while (at < index && starts[at] < offset) {
-      starts[at + 1] = starts[at] + this.sizeOf(this.rows[at]) + this.gap;
+      starts[at + 1] = starts[at] + this.sizeOf(this.rows.at(at)) + this.gap;
       at++;
     }
     this.known = Math.max(this.known, at + 1);

@@ -35,6 +35,11 @@ export const listClasses = {
   small: "tv-small",
   tiny: "tv-tiny",
   fill: "tv-fill",
+  fitBox: "tv-fit-box",
+  fitLine: "tv-fit-line",
+  keepBlanks: "tv-keep-blanks",
+  block: "tv-block",
+  gridRow: "tv-grid-row",
   badge: "tv-badge",
   thumb: "tv-thumb",
   thumbBroken: "tv-thumb-broken",
@@ -54,6 +59,12 @@ export const listClasses = {
 } as const;
 
 const c = listClasses;
+
+/** The room above a category page's first row, and above the first search result, under the app bar. */
+export const pageRowsTop = 8;
+export const resultsTop = 6;
+/** The room between the rows of a block, and between the tiles of a row. */
+export const blockGap = 8;
 
 addStyles(
   (p) => `
@@ -104,6 +115,12 @@ addStyles(
 }
 .${c.sizePrice} { flex: 0 1 auto; font-size: 14.5px; font-weight: 700; color: ${p.cAccent}; }
 .${c.fill} { flex: 1 1 0%; min-height: 6px; }
+/* Fixed parts of the rows and tiles as classes: a style written on each new element costs more than a class. */
+.${c.fitBox} { display: block; min-width: 0; overflow: hidden; }
+.${c.fitLine} { display: inline-block; white-space: nowrap; }
+.${c.keepBlanks} { white-space: pre; }
+.${c.block} { display: flex; flex-direction: column; gap: ${String(blockGap)}px; }
+.${c.gridRow} { display: grid; gap: ${String(blockGap)}px; }
 .${c.badge} {
   display: inline-block; flex-shrink: 0; padding: 1px 6px; border-radius: 6px; font-size: 11px; line-height: 1.5;
   font-weight: 500; color: ${p.cAccent2}; background-color: ${withAlpha(p.cAccent2, 0.15)};
@@ -114,7 +131,7 @@ addStyles(
 /* A page starts under the app bar, which the list screen sets the height of. */
 .${c.underBar} { box-sizing: border-box; padding-top: var(--tv-bar-room); }
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
-.${c.resultsRoom} { padding: 6px 12px 90px; }
+.${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
 /* A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again. The
    page's own class may come later in the page, so this one is made to weigh more. */
 .${c.outOfSight}.${c.outOfSight} { position: absolute; inset: 0; visibility: hidden; }
@@ -128,7 +145,7 @@ addStyles(
 }
 .${c.screenBody} { position: relative; flex: 1 1 0%; min-height: 0; }
 .${c.pages} { height: 100%; position: relative; }
-.${c.pageRows} { padding-left: 12px; padding-right: 12px; padding-top: 8px; }
+.${c.pageRows} { padding-left: 12px; padding-right: 12px; padding-top: ${String(pageRowsTop)}px; }
 .${c.floating} {
   position: absolute; inset-inline-end: 16px; bottom: calc(16px + env(safe-area-inset-bottom)); display: flex;
   flex-direction: column; align-items: center; gap: 12px;

@@ -7,7 +7,7 @@
 // built no longer cover the view; a size measured inside them changes neither padding.
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { flushSync } from "react-dom";
-import { covers, RowSizes, type RowRange } from "./row_sizes";
+import { covers, RowSizes, type RowList, type RowRange } from "./row_sizes";
 
 /** Rows are built this many pixels beyond each edge of the view. */
 const overscanPx = 200;
@@ -38,11 +38,12 @@ export type Span = readonly [from: number, to: number];
 const withMargin = ([from, to]: Span): Span => [from - overscanPx, to + overscanPx];
 
 /**
- * The span of the first frame: from the block's top to the window's height, which the block's view never passes.
- * The margin beyond the view comes with the first scroll, so the first frame builds only rows it may show.
+ * The span of the first frame: from the block's top to the window's bottom, the block starting `top` pixels
+ * down the window. The margin beyond the view comes with the first scroll, so the first frame builds only rows
+ * it may show.
  */
-export function firstSpan(viewHeight: number): Span {
-  return [0, viewHeight];
+export function firstSpan(viewHeight: number, top = 0): Span {
+  return [0, Math.max(0, viewHeight - top)];
 }
 
 /** Whether the rows built leave part of `span` without rows, so that the block must be drawn again. */
@@ -52,10 +53,15 @@ export function needsDrawing(sizes: RowSizes, built: RowRange, span: Span): bool
 
 export interface VirtualRowsOptions {
   /** One value per row; a row keeps its measured size across arrays while it is the same value. */
-  rows: readonly object[];
+  rows: RowList;
   /** The size of a row not measured yet: the least a row takes, so that the first rows fill the view. */
   estimate: number;
   gap: number;
+  /**
+   * How far down the window the block starts while its scroller is at the top, when the caller knows it
+   * without a layout: the first rows fill only the window under that.
+   */
+  top?: number;
 }
 
 export interface VirtualRows {
@@ -73,13 +79,13 @@ export interface VirtualRows {
 
 const sameRange = (a: RowRange, b: RowRange) => a[0] === b[0] && a[1] === b[1];
 
-export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): VirtualRows {
+export function useVirtualRows({ rows, estimate, gap, top }: VirtualRowsOptions): VirtualRows {
   const block = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new RowSizes(estimate, gap));
   sizes.setRows(rows);
   // The rows built are those of the span last drawn, worked out anew for each array of rows.
   const [span, setSpan] = useState<Span>(() =>
-    firstSpan(typeof window === "undefined" ? 0 : window.innerHeight),
+    firstSpan(typeof window === "undefined" ? 0 : window.innerHeight, top),
   );
   const range = sizes.between(span[0], span[1]);
   const built = useRef(range);
@@ -123,6 +129,15 @@ export function useVirtualRows({ rows, estimate, gap }: VirtualRowsOptions): Vir
       window.removeEventListener("resize", cover);
     };
   }, [sizes, inView, cover]);
+
+  // A block moved up by a bar that went keeps its size, so no note tells of it: its new place is looked at once
+  // laid out. The place changes only with the bars, never at a key; moved down, it needs no more rows.
+  const placed = useRef(top);
+  useLayoutEffect(() => {
+    const moved = placed.current !== undefined && top !== undefined && top < placed.current;
+    placed.current = top;
+    if (moved) cover();
+  }, [top, cover]);
 
   const watcher = useRef<ResizeObserver>(undefined);
   const onSizes = useCallback(
