@@ -24,16 +24,24 @@ const pages = [
   <DollarPage key="dollar" />,
 ];
 
-/** One page of the shell. Hidden pages keep their layout, so their scroll positions survive. */
+/**
+ * One page of the shell. Hidden pages keep their layout, so their scroll positions survive. Its style is the
+ * element's own, so a change of page works out no styles.
+ */
 function ShellPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       inert={!visible}
       aria-hidden={!visible}
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", visibility: visible ? "visible" : "hidden" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        visibility: visible ? "visible" : "hidden",
+      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
