@@ -16,16 +16,32 @@ const DollarPage = lazyScreen(() => import("../dollar/dollar").then((m) => m.Dol
 
 const dollarIndex = 2;
 
-/** One page of the shell. Hidden pages keep their layout, so their scroll positions survive. */
+// The same elements at every drawing of the shell: each page follows the state itself, so a change of page or
+// of the side menu draws none of them again.
+const pages = [
+  <PricesPage key="prices" />,
+  <IngredientsPage key="ingredients" initial={0} />,
+  <DollarPage key="dollar" />,
+];
+
+/**
+ * One page of the shell. Hidden pages keep their layout, so their scroll positions survive. Its style is the
+ * element's own, so a change of page works out no styles.
+ */
 function ShellPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
       inert={!visible}
       aria-hidden={!visible}
-      sx={{ position: "absolute", inset: 0, overflowY: "auto", visibility: visible ? "visible" : "hidden" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        visibility: visible ? "visible" : "hidden",
+      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -56,11 +72,6 @@ export function MainShell() {
     if (next === dollarIndex) void AppState.I.refreshUsd(true);
   }, []);
 
-  const pages = [
-    <PricesPage key="prices" />,
-    <IngredientsPage key="ingredients" initial={0} />,
-    <DollarPage key="dollar" />,
-  ];
   return (
     <>
       <Box sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>

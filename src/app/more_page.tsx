@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -53,6 +53,160 @@ interface MorePageProps {
   open: boolean;
 }
 
+interface PageRowsProps {
+  current: number;
+  /** The prices waiting for approval, counted on the dollar page's row. */
+  usd: number;
+  onGo: (index: number) => void;
+}
+
+/** The shell's pages, the visible one marked: the one part of the menu that a change of page draws again. */
+function PageRows({ current, usd, onGo }: PageRowsProps) {
+  const { tarvo } = useTheme();
+  return (
+    <MenuGroup caption={t("grpPages")}>
+      {pages.map((page, index) => {
+        const chip = index === 2 && usd > 0;
+        const visible = index === current;
+        return (
+          <MenuRow
+            key={page.label}
+            testId={`nav-${String(index)}`}
+            label={t(page.label)}
+            icon={page.icon}
+            color={visible ? tarvo.cAccent : undefined}
+            chevron={false}
+            value={
+              chip ? <ValueChip text={localDigits(String(usd))} on /> : visible ? <CurrentMark /> : undefined
+            }
+            onClick={() => onGo(index)}
+          />
+        );
+      })}
+    </MenuGroup>
+  );
+}
+
+interface ScreenRowsProps {
+  menuOn: boolean | undefined;
+  /** Reloads the public menu's state, once a screen opened from here has closed. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * The rows that open the other screens and the app's own settings. They follow the state, never the page shown
+ * or the menu's opening, so moving between pages draws none of them again.
+ */
+const ScreenRows = memo(function ScreenRows({ menuOn, reload }: ScreenRowsProps) {
+  const state = useAppState();
+  const { tarvo } = useTheme();
+  const shown = useShown();
+
+  const openScreen = async (load: () => Promise<Screen>) => {
+    shellKey.closeDrawer();
+    const Screen = await loadCode(load);
+    if (!Screen) return;
+    await push((close) => <Screen close={close} />);
+    if (shown.current) await reload();
+  };
+  const afterClosing = (action: () => Promise<void>) => {
+    shellKey.closeDrawer();
+    void action();
+  };
+
+  const requests = state.requestCount;
+  return (
+    <>
+      <MenuGroup caption={t("grpShop")}>
+        <MenuRow
+          label={t("catMenu")}
+          value={<ValueText text={localDigits(String(namedCategoryCount(state)))} />}
+          onClick={() => void openScreen(screens.categories)}
+        />
+        <MenuRow label={t("costsTitle")} onClick={() => void openScreen(screens.costs)} />
+        <MenuRow
+          label={t("users")}
+          value={
+            requests >= 1 ? <AlertPill text={t("requests", localDigits(String(requests)))} /> : undefined
+          }
+          onClick={() => void openScreen(screens.users)}
+        />
+        <MenuRow
+          label={t("pubMenu")}
+          value={menuOn === undefined ? undefined : <ValueChip text={t(menuOn ? "on" : "off")} on={menuOn} />}
+          onClick={() => void openScreen(screens.menu)}
+        />
+        <MenuRow label={t("kdTitle")} onClick={() => void openScreen(screens.kindDefaults)} />
+        {state.isSuper && <MenuRow label={t("shops")} onClick={() => void openScreen(screens.shops)} />}
+      </MenuGroup>
+
+      <MenuGroup caption={t("grpTools")}>
+        <MenuRow label={t("import")} onClick={() => void openScreen(screens.import)} />
+        <MenuRow label={t("settingsMore")} onClick={() => void openScreen(screens.settings)} />
+      </MenuGroup>
+
+      <MenuGroup caption={t("grpApp")}>
+        <MenuRow
+          label={t("langRow")}
+          value={<ValueText text={lang === "fa" ? "فارسی" : "English"} />}
+          chevron={false}
+          onClick={() => void state.setLang(lang === "fa" ? "en" : "fa")}
+        />
+        <MenuRow
+          testId="themeRow"
+          label={t("themeRow")}
+          value={<ValueText text={t(`theme_${state.theme}`)} />}
+          chevron={false}
+          onClick={() => void state.nextTheme()}
+        />
+        <MenuRow
+          label={t("notifsRow")}
+          value={<ValueText text={t(state.notifs ? "on" : "off")} />}
+          chevron={false}
+          onClick={() => void state.setNotifs(!state.notifs)}
+        />
+        <MenuRow label={t("refreshRow")} chevron={false} onClick={() => void state.refresh()} />
+        <MenuRow
+          testId="myPhoneRow"
+          label={t("myPhone")}
+          value={
+            state.phone === "" ? (
+              <ValueText text={t("myPhoneNone")} />
+            ) : (
+              <ValueText text={localDigits(state.phone)} ltr />
+            )
+          }
+          onClick={() =>
+            afterClosing(async () => (await loadCode(() => import("../access/bale")))?.showMyPhone())
+          }
+        />
+        <MenuRow
+          testId="otherDeviceRow"
+          label={t("otherDevice")}
+          onClick={() =>
+            afterClosing(async () => (await loadCode(() => import("../access/devices")))?.showPairCode())
+          }
+        />
+        <MenuRow label={t("checkUpdate")} onClick={() => void checkUpdate(shown, true)} />
+        <MenuRow
+          label={t("about")}
+          value={<ValueText text={`v${appVersionLabel()}`} ltr />}
+          onClick={() => showAbout()}
+        />
+      </MenuGroup>
+
+      <Box sx={{ display: "flex", justifyContent: "center", mt: "22px" }}>
+        <ButtonBase
+          onClick={() => void confirmSignOut()}
+          sx={{ minHeight: 48, px: "24px", borderRadius: "12px", color: tarvo.cDanger, fontSize: 14.5 }}
+        >
+          {t("signOutAcc")}
+        </ButtonBase>
+      </Box>
+    </>
+  );
+});
+
 /** The side menu of the administrator's shell. */
 export function MorePage({ current, onGo, open }: MorePageProps) {
   const state = useAppState();
@@ -77,20 +231,6 @@ export function MorePage({ current, onGo, open }: MorePageProps) {
     started.current = true;
   }, [open, reload]);
 
-  const openScreen = async (load: () => Promise<Screen>) => {
-    shellKey.closeDrawer();
-    const Screen = await loadCode(load);
-    if (!Screen) return;
-    await push((close) => <Screen close={close} />);
-    if (shown.current) await reload();
-  };
-  const afterClosing = (action: () => Promise<void>) => {
-    shellKey.closeDrawer();
-    void action();
-  };
-
-  const requests = state.requestCount;
-  const usd = state.usdCount;
   return (
     <PullRefresh
       onRefresh={async () => {
@@ -105,120 +245,8 @@ export function MorePage({ current, onGo, open }: MorePageProps) {
             {t("signedAs", `${state.name} (${t("roleAdmin")})`)}
           </Typography>
         </Box>
-
-        <MenuGroup caption={t("grpPages")}>
-          {pages.map((page, index) => {
-            const chip = index === 2 && usd > 0;
-            const visible = index === current;
-            return (
-              <MenuRow
-                key={page.label}
-                testId={`nav-${String(index)}`}
-                label={t(page.label)}
-                icon={page.icon}
-                color={visible ? tarvo.cAccent : undefined}
-                chevron={false}
-                value={
-                  chip ? (
-                    <ValueChip text={localDigits(String(usd))} on />
-                  ) : visible ? (
-                    <CurrentMark />
-                  ) : undefined
-                }
-                onClick={() => onGo(index)}
-              />
-            );
-          })}
-        </MenuGroup>
-
-        <MenuGroup caption={t("grpShop")}>
-          <MenuRow
-            label={t("catMenu")}
-            value={<ValueText text={localDigits(String(namedCategoryCount(state)))} />}
-            onClick={() => void openScreen(screens.categories)}
-          />
-          <MenuRow label={t("costsTitle")} onClick={() => void openScreen(screens.costs)} />
-          <MenuRow
-            label={t("users")}
-            value={
-              requests >= 1 ? <AlertPill text={t("requests", localDigits(String(requests)))} /> : undefined
-            }
-            onClick={() => void openScreen(screens.users)}
-          />
-          <MenuRow
-            label={t("pubMenu")}
-            value={
-              menuOn === undefined ? undefined : <ValueChip text={t(menuOn ? "on" : "off")} on={menuOn} />
-            }
-            onClick={() => void openScreen(screens.menu)}
-          />
-          <MenuRow label={t("kdTitle")} onClick={() => void openScreen(screens.kindDefaults)} />
-          {state.isSuper && <MenuRow label={t("shops")} onClick={() => void openScreen(screens.shops)} />}
-        </MenuGroup>
-
-        <MenuGroup caption={t("grpTools")}>
-          <MenuRow label={t("import")} onClick={() => void openScreen(screens.import)} />
-          <MenuRow label={t("settingsMore")} onClick={() => void openScreen(screens.settings)} />
-        </MenuGroup>
-
-        <MenuGroup caption={t("grpApp")}>
-          <MenuRow
-            label={t("langRow")}
-            value={<ValueText text={lang === "fa" ? "فارسی" : "English"} />}
-            chevron={false}
-            onClick={() => void state.setLang(lang === "fa" ? "en" : "fa")}
-          />
-          <MenuRow
-            testId="themeRow"
-            label={t("themeRow")}
-            value={<ValueText text={t(`theme_${state.theme}`)} />}
-            chevron={false}
-            onClick={() => void state.nextTheme()}
-          />
-          <MenuRow
-            label={t("notifsRow")}
-            value={<ValueText text={t(state.notifs ? "on" : "off")} />}
-            chevron={false}
-            onClick={() => void state.setNotifs(!state.notifs)}
-          />
-          <MenuRow label={t("refreshRow")} chevron={false} onClick={() => void state.refresh()} />
-          <MenuRow
-            testId="myPhoneRow"
-            label={t("myPhone")}
-            value={
-              state.phone === "" ? (
-                <ValueText text={t("myPhoneNone")} />
-              ) : (
-                <ValueText text={localDigits(state.phone)} ltr />
-              )
-            }
-            onClick={() =>
-              afterClosing(async () => (await loadCode(() => import("../access/bale")))?.showMyPhone())
-            }
-          />
-          <MenuRow
-            testId="otherDeviceRow"
-            label={t("otherDevice")}
-            onClick={() =>
-              afterClosing(async () => (await loadCode(() => import("../access/devices")))?.showPairCode())
-            }
-          />
-          <MenuRow label={t("checkUpdate")} onClick={() => void checkUpdate(shown, true)} />
-          <MenuRow
-            label={t("about")}
-            value={<ValueText text={`v${appVersionLabel()}`} ltr />}
-            onClick={() => showAbout()}
-          />
-        </MenuGroup>
-
-        <Box sx={{ display: "flex", justifyContent: "center", mt: "22px" }}>
-          <ButtonBase
-            onClick={() => void confirmSignOut()}
-            sx={{ minHeight: 48, px: "24px", borderRadius: "12px", color: tarvo.cDanger, fontSize: 14.5 }}
-          >
-            {t("signOutAcc")}
-          </ButtonBase>
-        </Box>
+        <PageRows current={current} usd={state.usdCount} onGo={onGo} />
+        <ScreenRows menuOn={menuOn} reload={reload} />
       </Box>
     </PullRefresh>
   );

@@ -1,18 +1,19 @@
 // The dollar page's blocks: the rate card, the proposals waiting, and what follows the dollar.
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { Tarvo } from "../core/api/list";
 import type { UsdInfo, UsdProposal } from "../core/api/records";
 import { fmtNum, localDigits } from "../core/fmt";
 import { t } from "../core/l10n";
-import { approveSx, Card, CenteredSpinner, Pill, PriceMove, SectionTitle } from "./parts";
+import { ContainedButton, OutlinedButton } from "../ui/outlined_button";
+import { Spinner } from "../ui/spinner";
+import { Card, CenteredSpinner, Pill, PriceMove, SectionTitle } from "./parts";
 import { checkedLine, followRows, rateDetail, waitingBlock } from "./page_texts";
 import { usdTrend, usdTrendColor } from "./usd_link";
 import { usdTrendChip } from "./usd_link_fields";
+import { rc } from "./usd/proposal_styles";
 
 /** The free-market rate, or that none is known yet; a tap opens the rate screen either way. */
 export function RateCard({ info, onOpen }: { info: UsdInfo; onOpen: () => void }) {
@@ -132,24 +133,17 @@ export function ProposalsBlock({
         )}
       </Card>
       <Box sx={{ display: "flex", gap: "10px", mt: "10px", "& > *": { flex: 1 } }}>
-        <Button
-          data-testid="usd-page-approve"
-          variant="contained"
-          disabled={approving}
-          onClick={onApproveAll}
-          sx={approveSx}
-        >
-          {approving ? <CircularProgress size={20} color="inherit" /> : t("usdApproveAll")}
-        </Button>
-        <Button
-          data-testid="usd-one-by-one"
-          variant="outlined"
+        <ContainedButton testId="usd-page-approve" disabled={approving} onClick={onApproveAll}>
+          {approving ? <Spinner size={20} color="inherit" /> : t("usdApproveAll")}
+        </ContainedButton>
+        <OutlinedButton
+          testId="usd-one-by-one"
           disabled={approving}
           onClick={onOneByOne}
-          sx={{ minHeight: 48, color: tarvo.cAccent, borderColor: alpha(tarvo.cAccent, 0.5) }}
+          className={rc.oneByOne}
         >
           {t("usdOneByOne")}
-        </Button>
+        </OutlinedButton>
       </Box>
     </>
   );

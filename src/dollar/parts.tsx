@@ -11,9 +11,6 @@ import { mirrorInRtl } from "../ui/direction";
 
 const cardSx = { borderRadius: "16px", p: "14px 16px" } as const;
 
-/** The filled approval button of the dollar page. Its width comes from the row it stands in. */
-export const approveSx = { minHeight: 48, fontWeight: 700 } as const;
-
 export function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   const { tarvo } = useTheme();
   return (

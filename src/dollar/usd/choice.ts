@@ -2,8 +2,8 @@ import { useSyncExternalStore } from "react";
 import type { Selection } from "./selection";
 
 /**
- * The choice of one screen, held outside React so that a change redraws only what shows it: the rows whose box
- * changed, the select-all tile and the count on the button, not the screen around them.
+ * The choice of one screen, held outside React so that a change reaches only what shows it: the rows' boxes,
+ * the select-all tile and the count on the button, not the screen around them.
  */
 export class Choice {
   private current: Selection = new Set();

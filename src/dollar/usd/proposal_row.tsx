@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import LinkIcon from "@mui/icons-material/Link";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import type { Item } from "../../core/api/list";
@@ -6,7 +6,7 @@ import type { UsdRow } from "../../core/api/records";
 import { fmtNum, fmtPct } from "../../core/fmt";
 import { t } from "../../core/l10n";
 import { usdTrend } from "../usd_link";
-import { useChosen, type Choice } from "./choice";
+import type { Choice } from "./choice";
 import { rc } from "./proposal_styles";
 
 interface PriceLineProps {
@@ -42,14 +42,24 @@ interface RowBoxProps {
   onToggle: (id: string) => void;
 }
 
-/** The row's box, the one part of the row that follows the choice: ticking all redraws only the boxes. */
+/**
+ * The row's box, the one part of the row that follows the choice. Its tick is the element's own, set from the
+ * choice as it changes, so ticking all draws no row again.
+ */
 function RowBox({ id, name, choice, onToggle }: RowBoxProps) {
-  const selected = useChosen(choice, (now) => now.has(id));
+  const box = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const follow = () => {
+      if (box.current) box.current.checked = choice.selection.has(id);
+    };
+    follow();
+    return choice.subscribe(follow);
+  }, [choice, id]);
   return (
     <input
+      ref={box}
       type="checkbox"
       className={rc.box}
-      checked={selected}
       aria-label={name}
       onClick={(event) => event.stopPropagation()}
       onChange={() => onToggle(id)}

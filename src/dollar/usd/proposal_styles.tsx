@@ -6,7 +6,10 @@ import { memo } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { alpha, type Theme } from "@mui/material/styles";
 
-/** The class names of the screen's frame, its header card, a proposal row and its parts, and the select-all tile. */
+/**
+ * The class names of the screen's frame, its header card, a proposal row and its parts, the select-all tile, and
+ * the dollar page's button that opens the screen.
+ */
 export const rc = {
   screen: "usd-screen",
   screenBody: "usd-screen-body",
@@ -51,6 +54,7 @@ export const rc = {
   all: "usd-all",
   allTitle: "usd-all-title",
   allCount: "usd-all-count",
+  oneByOne: "usd-one-by-one",
 } as const;
 
 const pill = { display: "inline-flex", alignItems: "center", gap: "4px", borderRadius: "20px" } as const;
@@ -141,6 +145,8 @@ function sheet({ tarvo }: Theme) {
     },
     [at(rc.allTitle)]: { fontWeight: 700, fontSize: 14.5 },
     [at(rc.allCount)]: { fontSize: 12.5, color: tarvo.cMuted },
+    // Above the outlined button's own colours, below its disabled ones.
+    [`button${at(rc.oneByOne)}`]: { color: tarvo.cAccent, borderColor: alpha(tarvo.cAccent, 0.5) },
   };
 }
 

@@ -27,6 +27,8 @@ async function open(api: FakeApi, list = listOf()) {
 const selectAll = () => screen.getByTestId<HTMLInputElement>("usd-select-all");
 const approveSelected = () => screen.getByTestId("usd-approve-sel");
 const card = (id: string) => screen.getByTestId("usd-prop-" + id);
+const box = (id: string) => within(card(id)).getByRole<HTMLInputElement>("checkbox");
+const ticked = () => ["a", "b", "c", "d", "e"].filter((id) => box(id).checked);
 const rowIds = () => screen.queryAllByTestId(/^usd-prop-/).map((row) => row.dataset.testid?.slice(9));
 
 async function approve(button: HTMLElement) {
@@ -51,6 +53,22 @@ describe("choosing rows", () => {
     fireEvent.click(selectAll());
     expect([selectAll().checked, selectAll().indeterminate]).toEqual([false, false]);
     expect(approveSelected().hasAttribute("disabled")).toBe(true);
+  });
+
+  it("ticks each row's box as the choice changes, from its card, its box or select all", async () => {
+    await open({ usdProposal: vi.fn().mockResolvedValue(mixed()) });
+    expect(ticked()).toEqual(["a", "b", "c", "d", "e"]);
+    fireEvent.click(card("b"));
+    fireEvent.click(box("d"));
+    expect(ticked()).toEqual(["a", "c", "e"]);
+    fireEvent.click(box("d"));
+    expect(ticked()).toEqual(["a", "c", "d", "e"]);
+    fireEvent.click(selectAll());
+    expect(ticked()).toEqual(["a", "b", "c", "d", "e"]);
+    fireEvent.click(selectAll());
+    expect(ticked()).toEqual([]);
+    fireEvent.click(selectAll());
+    expect(ticked()).toEqual(["a", "b", "c", "d", "e"]);
   });
 
   it("has no box on a row that follows its parts, and a tap on it chooses nothing", async () => {

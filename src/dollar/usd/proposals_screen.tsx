@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -79,9 +80,12 @@ export function UsdProposalsScreen({ close }: { close: Close<void> }) {
         return;
       }
       const ids = pickable(reply.proposal).map((row) => row.id);
-      setHeld({ proposal: reply.proposal, ids });
-      setFailed(false);
-      choice.update((now) => afterLoad(now, ids, selectAll));
+      // Drawn in the task that read the reply, so no frame of the waiting state comes between.
+      flushSync(() => {
+        setHeld({ proposal: reply.proposal, ids });
+        setFailed(false);
+        choice.update((now) => afterLoad(now, ids, selectAll));
+      });
     },
     [loads, choice],
   );

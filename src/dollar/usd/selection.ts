@@ -14,6 +14,7 @@ export function selectAllBox(
 /** Select all: clears a full choice, else chooses every row, the ones already chosen staying first. */
 export function withAll(selection: Selection, ids: readonly string[]): Selection {
   if (ids.length > 0 && selection.size === ids.length) return new Set();
+  if (selection.size === 0) return new Set(ids);
   const next = new Set(selection);
   for (const id of ids) next.add(id);
   return next;
