@@ -12,12 +12,12 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { ingredientGroupings } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
+import { PlainIconButton } from "../../ui/icon_button";
 import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
@@ -29,18 +29,17 @@ const QueryEmpty = createContext(true);
 
 function ClearButton({ onClear }: { onClear: () => void }) {
   const empty = useContext(QueryEmpty);
-  // The same button whether shown or not, so that only its wrapper is drawn again.
-  const button = useMemo(
-    () => (
-      <IconButton data-testid="pk-clear" aria-label={t("clearSearch")} onClick={onClear}>
-        <PlainIcon icon="Close" style={{ fontSize: 18 }} />
-      </IconButton>
-    ),
-    [onClear],
-  );
+  // Out of sight, and so out of reach, while the query is empty: the first key adds nothing to lay out.
   return (
-    // Out of sight, and so out of reach, while the query is empty: the first key adds nothing to lay out.
-    <span style={{ display: "contents", visibility: empty ? "hidden" : "visible" }}>{button}</span>
+    <PlainIconButton
+      testId="pk-clear"
+      label={t("clearSearch")}
+      onClick={onClear}
+      invisible={empty}
+      className={pickerClasses.clear}
+    >
+      <PlainIcon icon="Close" style={{ fontSize: 18 }} />
+    </PlainIconButton>
   );
 }
 

@@ -13,6 +13,7 @@ export const pickerClasses = {
   adornEnd: "tv-pk-adorn-end",
   input: "tv-pk-input",
   outline: "tv-pk-outline",
+  clear: "tv-pk-clear",
   centred: "tv-pk-centred",
   area: "tv-pk-area",
   hint: "tv-pk-hint",
@@ -62,6 +63,8 @@ ${_in("adornStart")}, ${_in("adornEnd")} {
 }
 ${_in("adornStart")} { margin-inline-end: 8px; }
 ${_in("adornEnd")} { margin-inline-start: 8px; }
+/* The icon button sized to its small icon, as the toolkit's is. */
+${_in("clear")} { width: auto; height: auto; }
 ${_in("input")} {
   display: block; box-sizing: content-box; width: 100%; min-width: 0; height: 1.4375em; margin: 0; padding: 12px;
   border: 0; background: none; color: currentColor; font: inherit; letter-spacing: inherit;
