@@ -80,10 +80,15 @@ ${_in("outline")} > legend {
   float: unset; width: auto; max-width: 0; overflow: hidden; padding: 0; line-height: 11px;
 }
 ${_in("field")}:hover .${pickerClasses.outline} { border-color: ${p.cText}; }
+/* A finger's tap leaves the field hovered: the toolkit's field then shows its own outline colour. */
 @media (hover: none) {
-  ${_in("field")}:hover .${pickerClasses.outline} { border-color: ${withAlpha(darkMode() ? white : black, 0.23)}; }
+  ${_in("field")}:hover .${pickerClasses.outline} {
+    border-color: ${withAlpha(darkMode() ? white : black, 0.23)};
+  }
 }
-${_in("field")}:has(.${pickerClasses.input}:focus) .${pickerClasses.outline} { border-width: 2px; border-color: ${p.cAccent}; }
+${_in("field")}:has(.${pickerClasses.input}:focus) .${pickerClasses.outline} {
+  border-width: 2px; border-color: ${p.cAccent};
+}
 ${_in("centred")} { text-align: center; color: ${p.cMuted}; padding: 32px 0; }
 ${_in("area")} {
   flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior: contain;
