@@ -9,16 +9,15 @@ import {
   useMemo,
   useRef,
   useState,
+  type MouseEvent,
   type ReactNode,
 } from "react";
-import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import OutlinedInput from "@mui/material/OutlinedInput";
 import { useTheme } from "@mui/material/styles";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { ingredientGroupings } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
+import { PlainIconButton } from "../../ui/icon_button";
 import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
@@ -30,25 +29,29 @@ const QueryEmpty = createContext(true);
 
 function ClearButton({ onClear }: { onClear: () => void }) {
   const empty = useContext(QueryEmpty);
-  // The same button whether shown or not, so that only its wrapper is drawn again.
-  const button = useMemo(
-    () => (
-      <IconButton data-testid="pk-clear" aria-label={t("clearSearch")} onClick={onClear}>
-        <PlainIcon icon="Close" style={{ fontSize: 18 }} />
-      </IconButton>
-    ),
-    [onClear],
-  );
+  // Out of sight, and so out of reach, while the query is empty: the first key adds nothing to lay out.
   return (
-    // Out of sight, and so out of reach, while the query is empty: the first key adds nothing to lay out.
-    <span style={{ display: "contents", visibility: empty ? "hidden" : "visible" }}>{button}</span>
+    <PlainIconButton
+      testId="pk-clear"
+      label={t("clearSearch")}
+      onClick={onClear}
+      invisible={empty}
+      className={pickerClasses.clear}
+    >
+      <PlainIcon icon="Close" style={{ fontSize: 18 }} />
+    </PlainIconButton>
   );
+}
+
+/** A tap on the field's frame, beside its text, puts the caret in the text, as on any outlined field. */
+function focusText(event: MouseEvent<HTMLDivElement>) {
+  if (event.target === event.currentTarget) event.currentTarget.querySelector("input")?.focus();
 }
 
 /**
  * The title and the search field, left to hold its own text: a key typed costs the results alone. The field is
- * the outlined input without a form control around it, which would draw it again when its text first comes or
- * goes; with no label, the control adds nothing to see.
+ * drawn by the picker's own styles with the toolkit's outlined look: the toolkit's field would make its styles as
+ * the sheet first opens, and every field of the page under it would be styled again.
  */
 const PickerHead = memo(function PickerHead(props: { title: string; onChange: (text: string) => void }) {
   const { title, onChange } = props;
@@ -61,24 +64,30 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
   return (
     <>
       <p className={pickerClasses.title}>{title}</p>
-      <OutlinedInput
-        fullWidth
-        placeholder={t("search")}
-        defaultValue=""
-        inputRef={input}
-        onChange={(event) => onChange(event.target.value)}
-        inputProps={{ "data-testid": "pk-search", enterKeyHint: "search" }}
-        startAdornment={
-          <InputAdornment position="start">
-            <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
-          </InputAdornment>
-        }
-        endAdornment={
-          <InputAdornment position="end">
-            <ClearButton onClear={clear} />
-          </InputAdornment>
-        }
-      />
+      <div className={pickerClasses.field} onClick={focusText}>
+        <div className={pickerClasses.adornStart}>
+          <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
+        </div>
+        <input
+          ref={input}
+          type="text"
+          className={pickerClasses.input}
+          placeholder={t("search")}
+          defaultValue=""
+          onChange={(event) => onChange(event.target.value)}
+          data-testid="pk-search"
+          enterKeyHint="search"
+        />
+        <div className={pickerClasses.adornEnd}>
+          <ClearButton onClear={clear} />
+        </div>
+        {/* The outline, drawn through a legend of no width as the toolkit draws an unlabelled field's. */}
+        <fieldset aria-hidden className={pickerClasses.outline}>
+          <legend>
+            <span>{"\u200b"}</span>
+          </legend>
+        </fieldset>
+      </div>
     </>
   );
 });
