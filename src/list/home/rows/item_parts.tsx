@@ -1,5 +1,13 @@
 // Small views the list rows, the tiles and the item sheet share.
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type TouchEvent } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+} from "react";
 import type { Item, Trend } from "../../../core/api/list";
 import { fmtNum } from "../../../core/fmt";
 import { t } from "../../../core/l10n";
@@ -82,9 +90,14 @@ export type Press = ReturnType<typeof usePress>;
  * Tap and long-press handlers for an element. A long press runs `onHold` when given, and is never also a tap:
  * neither its own click nor, after a finger, the click the browser sends to whatever the hold opened under it.
  * A pressed element carries `data-pressed` until the press ends, for a finger as for a mouse. A press also ends
- * when `subject`, what the element stands for, changes under it, so a hold never opens what it no longer shows.
+ * when `subject`, what the element stands for, changes under it, so a hold never opens what it no longer shows;
+ * while it stays, a press runs the handlers of the latest drawing, so a refresh under a finger opens its news.
  */
 export function usePress(onTap: () => void, onHold: (() => void) | undefined, subject?: unknown) {
+  const handlers = useRef({ onTap, onHold });
+  useLayoutEffect(() => {
+    handlers.current = { onTap, onHold };
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef(false);
   const from = useRef({ x: 0, y: 0 });
@@ -99,7 +112,7 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined, su
   return {
     onClick: () => {
       if (held.current) held.current = false;
-      else onTap();
+      else handlers.current.onTap();
     },
     onPointerDown: (event: PointerEvent) => {
       stop();
@@ -110,7 +123,7 @@ export function usePress(onTap: () => void, onHold: (() => void) | undefined, su
       timer.current = setTimeout(() => {
         timer.current = undefined;
         held.current = true;
-        onHold?.();
+        handlers.current.onHold?.();
       }, holdMs);
     },
     onPointerMove: (event: PointerEvent) => {

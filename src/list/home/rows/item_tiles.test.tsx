@@ -119,26 +119,40 @@ describe("pressing an item", () => {
     expect(routeCount()).toBe(0);
   });
 
-  it("ends an administrator's hold when the tile under it takes another item, opening nothing", () => {
-    vi.useFakeTimers();
-    state.role = "admin";
-    const show = listShow(list, { admin: true, showBuy: true, server: "https://shop.example", now });
-    const tile = (item: Item) => (
-      <ThemeProvider theme={appTheme("ltr")}>
-        <GridTile item={item} show={show} withCategory={false} />
-      </ThemeProvider>
-    );
-    const { rerender } = render(tile(itemOf({})));
-    const card = screen.getByRole("button", { name: /Latte/ });
-    fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
-    rerender(tile(itemOf({ id: "y", name: "Mocha" })));
-    act(() => {
-      vi.advanceTimersByTime(600);
+  describe("an administrator's hold while the tile under it is drawn again", () => {
+    const holdThrough = (next: Item) => {
+      vi.useFakeTimers();
+      state.role = "admin";
+      const show = listShow(list, { admin: true, showBuy: true, server: "https://shop.example", now });
+      const tile = (item: Item) => (
+        <ThemeProvider theme={appTheme("ltr")}>
+          <GridTile item={item} show={show} withCategory={false} />
+        </ThemeProvider>
+      );
+      const { rerender } = render(tile(itemOf({})));
+      const card = screen.getByRole("button", { name: /Latte/ });
+      fireEvent.pointerDown(card, { clientX: 5, clientY: 5 });
+      rerender(tile(next));
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      vi.useRealTimers();
+      return card;
+    };
+
+    it("ends when the tile takes another item, opening nothing", () => {
+      const card = holdThrough(itemOf({ id: "y", name: "Mocha" }));
+      expect(screen.getByRole("button", { name: /Mocha/ })).toBe(card);
+      expect(card.hasAttribute("data-pressed")).toBe(false);
+      expect(editor.quickPrice).not.toHaveBeenCalled();
     });
-    vi.useRealTimers();
-    expect(screen.getByRole("button", { name: /Mocha/ })).toBe(card);
-    expect(card.hasAttribute("data-pressed")).toBe(false);
-    expect(editor.quickPrice).not.toHaveBeenCalled();
+
+    it("goes on when a refresh brings the same item anew, and opens it as refreshed", async () => {
+      const card = holdThrough(itemOf({ price: 1500 }));
+      expect(card.hasAttribute("data-pressed")).toBe(true);
+      await vi.waitFor(() => expect(editor.quickPrice).toHaveBeenCalledTimes(1));
+      expect((editor.quickPrice.mock.calls[0] as unknown[])[0]).toMatchObject({ id: "x", price: 1500 });
+    });
   });
 
   it("shows the press while the pointer is down and not once it moves away", () => {

@@ -21,9 +21,16 @@ export interface ItemViewProps {
 const showItem = (item: Item, list: Tarvo) =>
   void loadCode(() => import("../sheet/item_sheet")).then((sheet) => sheet?.showItem(item, list));
 
-/** Tap opens the item's sheet; an administrator's long press changes its price. */
+/**
+ * Tap opens the item's sheet; an administrator's long press changes its price. A refresh gives the same item
+ * anew, which must not end a press: only another item does.
+ */
 function useItemPress({ item, show }: ItemViewProps) {
-  return usePress(() => showItem(item, show.list), show.admin ? () => openQuickPrice(item) : undefined, item);
+  return usePress(
+    () => showItem(item, show.list),
+    show.admin ? () => openQuickPrice(item) : undefined,
+    item.id,
+  );
 }
 
 /** The card an item is drawn on: a button that Enter and Space press as well. */
