@@ -23,7 +23,6 @@ import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
@@ -39,6 +38,7 @@ import { NumField } from "../../costing/pack";
 import type { Close } from "../../platform/nav";
 import { confirm } from "../../ui/dialogs";
 import { curSuffix } from "../../ui/theme";
+import { PlainTextField } from "../../ui/plain_field";
 import { useShown } from "../../ui/use_shown";
 import { CostMode } from "./cost_mode";
 import {
@@ -63,6 +63,7 @@ import { NoteLine } from "./parts";
 import {
   adminOnlyClass,
   barTitleClass,
+  noteClass,
   noWrapClass,
   segmentsClass,
   subClass,
@@ -195,20 +196,20 @@ const MoreTile = memoSection(
           </div>
         </AccordionSummary>
         <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <TextField
+          <PlainTextField
             label={t("unit")}
             value={form.unit}
-            onChange={(e) => set((f) => ({ ...f, unit: e.target.value }))}
-            slotProps={{ htmlInput: { "data-testid": "unit" } }}
+            onChange={(unit) => set((f) => ({ ...f, unit }))}
+            testId="unit"
           />
           {avail && <PackBlock {...props} />}
           {(list?.columns ?? []).map((col) => (
-            <TextField
+            <PlainTextField
               key={col.key}
               label={columnLabel(col)}
               value={form.extra.get(col.key) ?? ""}
-              onChange={(e) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, e.target.value) }))}
-              slotProps={{ htmlInput: { "data-testid": "extra-" + col.key } }}
+              onChange={(text) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, text) }))}
+              testId={"extra-" + col.key}
             />
           ))}
           <UsdSection {...props} />
@@ -261,31 +262,29 @@ const NameField = memo(function NameField(props: {
 }) {
   const { value, error, isNew, set } = props;
   return (
-    <TextField
+    <PlainTextField
       fullWidth
       label={t("name")}
       value={value}
       error={error !== undefined}
-      helperText={error}
-      autoFocus={isNew}
-      onChange={(e) => set((f) => ({ ...f, name: e.target.value }))}
-      slotProps={{ htmlInput: { "data-testid": "item-name", enterKeyHint: "next" } }}
+      helper={error}
+      onChange={(name) => set((f) => ({ ...f, name }))}
+      testId="item-name"
+      inputProps={{ autoFocus: isNew, enterKeyHint: "next" }}
     />
   );
 });
 
 const NoteField = memo(function NoteField({ value, set }: { value: string; set: Update }) {
   return (
-    <TextField
+    <PlainTextField
       label={t("note")}
       value={value}
-      multiline
+      // One to five lines by the browser's own sizing, which measures nothing in script.
       rows={1}
-      onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
-      // One to five lines by the browser's own sizing. A plain textarea: the field's own, even with a fixed
-      // number of rows, measures the text in script, forcing a style and layout pass at every draw.
-      sx={{ "& textarea": { fieldSizing: "content", maxHeight: "5lh" } }}
-      slotProps={{ input: { inputComponent: "textarea" }, htmlInput: { "data-testid": "note" } }}
+      className={noteClass}
+      onChange={(note) => set((f) => ({ ...f, note }))}
+      testId="note"
     />
   );
 });

@@ -29,6 +29,8 @@ export const narrowClass = "tv-ed-narrow";
 /** The add icon and its word in an empty photo tile. */
 export const photoAddClass = "tv-ed-photo-add";
 export const photoWordClass = "tv-ed-photo-word";
+/** The note field: one to five lines, as many as its text takes. */
+export const noteClass = "tv-ed-note";
 /** Text cut with an ellipsis where it does not fit. */
 export const noWrapClass = "tv-ed-nowrap";
 
@@ -48,6 +50,7 @@ addStyles(
 .${narrowClass} { min-width: 0; }
 .${photoAddClass} { display: flex; flex-direction: column; align-items: center; color: ${p.cMuted}; }
 .${photoWordClass} { font-size: 11px; }
+.${noteClass} textarea { field-sizing: content; max-height: 5lh; }
 .${noWrapClass} { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 `,
 );
