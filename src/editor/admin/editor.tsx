@@ -13,23 +13,16 @@ import {
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
-import MoreVert from "@mui/icons-material/MoreVert";
 import type { Item, Tarvo } from "../../core/api/list";
 import { PriceFormatter } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
@@ -38,7 +31,12 @@ import { NumField } from "../../costing/pack";
 import type { Close } from "../../platform/nav";
 import { confirm } from "../../ui/dialogs";
 import { curSuffix } from "../../ui/theme";
+import { PlainIconButton } from "../../ui/icon_button";
+import { TextButton } from "../../ui/outlined_button";
 import { PlainTextField } from "../../ui/plain_field";
+import { PlainIcon } from "../../ui/plain_icon";
+import { rippleHost } from "../../ui/ripple";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
 import { CostMode } from "./cost_mode";
 import {
@@ -62,9 +60,12 @@ import { RecipeMode } from "./recipe_mode";
 import { NoteLine } from "./parts";
 import {
   adminOnlyClass,
-  barTitleClass,
+  barIconClass,
+  buttonClasses,
   noteClass,
-  noWrapClass,
+  segmentClass,
+  segmentOffClass,
+  segmentOnClass,
   segmentsClass,
   subClass,
   textClass,
@@ -83,7 +84,6 @@ const Segments = memo(function Segments({
   set: Update;
   third: boolean;
 }) {
-  const { tarvo } = useTheme();
   const title = useId();
   const selected = mode === 3 ? 2 : mode;
   const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
@@ -97,27 +97,19 @@ const Segments = memo(function Segments({
           const on = segment === selected;
           const enabled = segment < 2 || third;
           return (
-            <ButtonBase
+            <button
               key={label}
+              type="button"
               role="radio"
               aria-checked={on}
               data-testid={"seg-" + String(segment)}
               disabled={on || !enabled}
               onClick={() => set((f) => setMode(f, segment as 0 | 1 | 2))}
-              sx={{
-                flex: 1,
-                minHeight: 42,
-                borderRadius: "10px",
-                fontWeight: 700,
-                fontSize: 14,
-                opacity: enabled ? 1 : 0.4,
-                bgcolor: on ? tarvo.cAccent : "transparent",
-                color: on ? tarvo.cBg : tarvo.cMuted,
-                "&.Mui-disabled": { color: on ? tarvo.cBg : tarvo.cMuted },
-              }}
+              className={buttonClasses(segmentClass, on && segmentOnClass, !enabled && segmentOffClass)}
+              {...rippleHost(false)}
             >
               {t(label)}
-            </ButtonBase>
+            </button>
           );
         })}
       </div>
@@ -289,7 +281,7 @@ const NoteField = memo(function NoteField({ value, set }: { value: string; set: 
   );
 });
 
-interface TopBarProps {
+interface EditorBarProps {
   title: string;
   saving: boolean;
   onBack: () => void;
@@ -297,56 +289,62 @@ interface TopBarProps {
   onDelete?: () => void;
 }
 
-const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
+// The spinner stands where the save button was, as wide as it.
+const savingStyle: CSSProperties = { width: 64, display: "flex", justifyContent: "center" };
+const saveStyle: CSSProperties = { fontWeight: 700 };
+
+/** The item's menu, whose one entry deletes it. Drawn once first opened, and kept so it can fade away. */
+function ItemMenu({ onDelete }: { onDelete: () => void }) {
   const { tarvo } = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-        <IconButton edge="start" color="inherit" aria-label={t("close")} data-testid="back" onClick={onBack}>
-          {/* The arrow points the way the pages came from, which is to the right in Persian. */}
-          <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
-        </IconButton>
-        <h1 className={`${textClass} ${barTitleClass} ${noWrapClass}`}>{title}</h1>
-        {onDelete && (
-          <>
-            <IconButton
-              data-testid="item-menu"
-              aria-label={t("more")}
-              onClick={(e) => setMenu(e.currentTarget)}
-            >
-              <MoreVert />
-            </IconButton>
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-              <MenuItem
-                data-testid="item-delete"
-                sx={{ color: tarvo.cDanger, gap: "8px" }}
-                onClick={() => {
-                  setMenu(null);
-                  onDelete();
-                }}
-              >
-                <DeleteOutlineIcon />
-                {t("delete")}
-              </MenuItem>
-            </Menu>
-          </>
-        )}
-        {saving ? (
-          <Box sx={{ width: 64, display: "flex", justifyContent: "center" }}>
-            <CircularProgress size={22} data-testid="saving" />
-          </Box>
-        ) : (
-          <Button
-            data-testid="save"
-            onClick={onSave}
-            sx={{ color: tarvo.cAccent, fontWeight: 700, minWidth: 64 }}
+    <>
+      <PlainIconButton
+        testId="item-menu"
+        label={t("more")}
+        opensMenu
+        className={barIconClass}
+        onClick={(e) => {
+          setMenu(e.currentTarget);
+          setOpened(true);
+        }}
+      >
+        <PlainIcon icon="MoreVert" />
+      </PlainIconButton>
+      {opened && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            data-testid="item-delete"
+            sx={{ color: tarvo.cDanger, gap: "8px" }}
+            onClick={() => {
+              setMenu(null);
+              onDelete();
+            }}
           >
-            {t("save")}
-          </Button>
-        )}
-      </Toolbar>
-    </AppBar>
+            <DeleteOutlineIcon />
+            {t("delete")}
+          </MenuItem>
+        </Menu>
+      )}
+    </>
+  );
+}
+
+const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: EditorBarProps) {
+  return (
+    <TopBar title={title} onBack={onBack}>
+      {onDelete && <ItemMenu onDelete={onDelete} />}
+      {saving ? (
+        <div style={savingStyle}>
+          <CircularProgress size={22} data-testid="saving" />
+        </div>
+      ) : (
+        <TextButton testId="save" onClick={onSave} style={saveStyle}>
+          {t("save")}
+        </TextButton>
+      )}
+    </TopBar>
   );
 });
 

@@ -1,7 +1,16 @@
 // The editor's lines of text and plain boxes, as the toolkit's body text and boxes would draw them, with
 // styles written once per palette: the toolkit's runtime styling works each one out again at every opening.
+import { buttonBaseClass } from "../../ui/button_base";
 import { appFont } from "../../ui/palette";
 import { addStyles } from "../../ui/static_styles";
+
+/**
+ * The classes of a plain button of the editor: the base every plain button shares, then `names`, whose sheet is
+ * written after the base's, so they win over it.
+ */
+export function buttonClasses(...names: (string | false)[]): string {
+  return [buttonBaseClass, ...names].filter(Boolean).join(" ");
+}
 
 /** The toolkit's body text: its font, size and line height, no margin. */
 export const textClass = "tv-ed-text";
@@ -15,10 +24,18 @@ export const chipsLabelClass = "tv-ed-chips-label";
 export const chipsClass = "tv-ed-chips";
 /** The line saying only administrators see it. */
 export const adminOnlyClass = "tv-ed-admin-only";
-/** The name of the item at the top. */
-export const barTitleClass = "tv-ed-bar-title";
-/** The round box holding the price modes. */
+/** The round box holding the price modes, each mode a segment; the chosen one filled, one not offered faint. */
 export const segmentsClass = "tv-ed-segments";
+export const segmentClass = "tv-ed-segment";
+export const segmentOnClass = "tv-ed-segment-on";
+export const segmentOffClass = "tv-ed-segment-off";
+/** The photo tile and the category field: plain buttons of the editor's top. */
+export const photoTileClass = "tv-ed-photo-tile";
+export const catFieldClass = "tv-ed-cat-field";
+/** An icon button of the top bar, the toolkit's 40 px one. */
+export const barIconClass = "tv-ed-bar-icon";
+/** The category field's drop-down arrow. */
+export const mutedClass = "tv-ed-muted";
 /** The small label inside a field. */
 export const fieldLabelClass = "tv-ed-field-label";
 /** A field's text, or its muted stand-in while nothing is chosen. */
@@ -42,8 +59,25 @@ addStyles(
 .${chipsLabelClass} { font-size: 13px; color: ${p.cMuted}; margin-bottom: 6px; }
 .${chipsClass} { display: flex; flex-wrap: wrap; gap: 8px; }
 .${adminOnlyClass} { font-size: 12.5px; color: ${p.cDim}; }
-.${barTitleClass} { flex: 1; font-size: 18px; font-weight: 700; }
 .${segmentsClass} { display: flex; padding: 4px; gap: 4px; border-radius: 14px; background-color: ${p.cCard}; }
+.${segmentClass} {
+  flex: 1 1 0%; min-height: 42px; border-radius: 10px; font-weight: 700; font-size: 14px; color: ${p.cMuted};
+}
+.${segmentClass}.${segmentOnClass} { background-color: ${p.cAccent}; color: ${p.cBg}; }
+.${segmentClass}.${segmentOffClass} { opacity: 0.4; }
+.${segmentClass}:disabled, .${photoTileClass}:disabled, .${catFieldClass}:disabled {
+  pointer-events: none; cursor: default;
+}
+.${photoTileClass} {
+  width: 58px; height: 58px; flex-shrink: 0; border-radius: 16px; overflow: hidden; background-color: ${p.cCard};
+  border: 1px solid ${p.cLine};
+}
+.${catFieldClass} {
+  display: flex; justify-content: space-between; width: 100%; min-height: 56px; padding: 0 12px;
+  border-radius: 12px; background-color: ${p.cField}; border: 1px solid ${p.cLineH}; text-align: start;
+}
+.${mutedClass} { color: ${p.cMuted}; }
+.tv-icon-button.${barIconClass} { width: auto; height: auto; }
 .${fieldLabelClass} { font-size: 12px; color: ${p.cMuted}; }
 .${fieldTextClass} { color: ${p.cText}; }
 .${fieldHintClass} { color: ${p.cMuted}; }
