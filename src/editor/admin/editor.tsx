@@ -10,11 +10,9 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import Collapse from "@mui/material/Collapse";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
@@ -22,7 +20,6 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
-import ExpandMore from "@mui/icons-material/ExpandMore";
 import type { Item, Tarvo } from "../../core/api/list";
 import { PriceFormatter } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
@@ -62,7 +59,13 @@ import {
   adminOnlyClass,
   barIconClass,
   buttonClasses,
+  moreArrowClass,
+  moreClass,
+  moreContentClass,
+  moreDetailsClass,
+  moreSummaryClass,
   noteClass,
+  openClass,
   segmentClass,
   segmentOffClass,
   segmentOnClass,
@@ -168,65 +171,72 @@ const MoreTile = memoSection(
     const { form, set, list, avail } = props;
     const { tarvo } = useTheme();
     return (
-      <Accordion
-        expanded={form.more}
-        onChange={(_e, more) => set((f) => ({ ...f, more }))}
-        disableGutters
-        // Its fields are drawn only while it is open: they would slow the opening and every key typed.
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={{
-          bgcolor: tarvo.cCard,
-          borderRadius: "16px",
-          "&::before": { display: "none" },
-          backgroundImage: "none",
-        }}
-      >
-        <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
-          <div>
-            <p className={`${textClass} ${titleClass}`}>{t("editorMore")}</p>
-            <p className={`${textClass} ${subClass}`}>{t("editorMoreSub")}</p>
-          </div>
-        </AccordionSummary>
-        <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <PlainTextField
-            label={t("unit")}
-            value={form.unit}
-            onChange={(unit) => set((f) => ({ ...f, unit }))}
-            testId="unit"
-          />
-          {avail && <PackBlock {...props} />}
-          {(list?.columns ?? []).map((col) => (
-            <PlainTextField
-              key={col.key}
-              label={columnLabel(col)}
-              value={form.extra.get(col.key) ?? ""}
-              onChange={(text) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, text) }))}
-              testId={"extra-" + col.key}
-            />
-          ))}
-          <UsdSection {...props} />
-          {shareAllowed(form, list) && (
-            <FormControlLabel
-              labelPlacement="start"
-              sx={{ mx: 0, justifyContent: "space-between", alignItems: "center", gap: "8px" }}
-              control={
-                <Switch
-                  data-testid="no-share"
-                  checked={form.noShare}
-                  onChange={(_e, noShare) => set((f) => ({ ...f, noShare }))}
-                  slotProps={{ input: { "aria-label": t("shNone") } }}
+      <div className={moreClass}>
+        <h3>
+          <button
+            type="button"
+            data-testid="more"
+            aria-expanded={form.more}
+            onClick={() => set((f) => ({ ...f, more: !f.more }))}
+            className={buttonClasses(moreSummaryClass)}
+            {...rippleHost(false)}
+          >
+            <span className={moreContentClass}>
+              <div>
+                <p className={`${textClass} ${titleClass}`}>{t("editorMore")}</p>
+                <p className={`${textClass} ${subClass}`}>{t("editorMoreSub")}</p>
+              </div>
+            </span>
+            <span className={[moreArrowClass, form.more && openClass].filter(Boolean).join(" ")}>
+              <PlainIcon icon="ExpandMore" />
+            </span>
+          </button>
+        </h3>
+        {/* Its fields are drawn only while it is open: they would slow the opening and every key typed. */}
+        <Collapse in={form.more} timeout="auto" unmountOnExit>
+          <div role="region">
+            <div className={moreDetailsClass}>
+              <PlainTextField
+                label={t("unit")}
+                value={form.unit}
+                onChange={(unit) => set((f) => ({ ...f, unit }))}
+                testId="unit"
+              />
+              {avail && <PackBlock {...props} />}
+              {(list?.columns ?? []).map((col) => (
+                <PlainTextField
+                  key={col.key}
+                  label={columnLabel(col)}
+                  value={form.extra.get(col.key) ?? ""}
+                  onChange={(text) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, text) }))}
+                  testId={"extra-" + col.key}
                 />
-              }
-              label={
-                <Box>
-                  <Typography sx={{ fontWeight: 700 }}>{t("shNone")}</Typography>
-                  <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("shNoneSub")}</Typography>
-                </Box>
-              }
-            />
-          )}
-        </AccordionDetails>
-      </Accordion>
+              ))}
+              <UsdSection {...props} />
+              {shareAllowed(form, list) && (
+                <FormControlLabel
+                  labelPlacement="start"
+                  sx={{ mx: 0, justifyContent: "space-between", alignItems: "center", gap: "8px" }}
+                  control={
+                    <Switch
+                      data-testid="no-share"
+                      checked={form.noShare}
+                      onChange={(_e, noShare) => set((f) => ({ ...f, noShare }))}
+                      slotProps={{ input: { "aria-label": t("shNone") } }}
+                    />
+                  }
+                  label={
+                    <Box>
+                      <Typography sx={{ fontWeight: 700 }}>{t("shNone")}</Typography>
+                      <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("shNoneSub")}</Typography>
+                    </Box>
+                  }
+                />
+              )}
+            </div>
+          </div>
+        </Collapse>
+      </div>
     );
   },
   (f) => [

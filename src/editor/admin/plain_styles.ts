@@ -1,7 +1,7 @@
 // The editor's lines of text and plain boxes, as the toolkit's body text and boxes would draw them, with
 // styles written once per palette: the toolkit's runtime styling works each one out again at every opening.
 import { buttonBaseClass } from "../../ui/button_base";
-import { appFont } from "../../ui/palette";
+import { appFont, black, darkMode, white, withAlpha } from "../../ui/palette";
 import { addStyles } from "../../ui/static_styles";
 
 /**
@@ -34,6 +34,14 @@ export const photoTileClass = "tv-ed-photo-tile";
 export const catFieldClass = "tv-ed-cat-field";
 /** An icon button of the top bar, the toolkit's 40 px one. */
 export const barIconClass = "tv-ed-bar-icon";
+/** The section More, drawn as the toolkit's accordion: a raised card, its summary a button with an arrow. */
+export const moreClass = "tv-ed-more";
+export const moreSummaryClass = "tv-ed-more-summary";
+export const moreContentClass = "tv-ed-more-content";
+export const moreArrowClass = "tv-ed-more-arrow";
+/** Turns the arrow while the section is open. */
+export const openClass = "tv-ed-open";
+export const moreDetailsClass = "tv-ed-more-details";
 /** The category field's drop-down arrow. */
 export const mutedClass = "tv-ed-muted";
 /** The small label inside a field. */
@@ -50,6 +58,11 @@ export const photoWordClass = "tv-ed-photo-word";
 export const noteClass = "tv-ed-note";
 /** Text cut with an ellipsis where it does not fit. */
 export const noWrapClass = "tv-ed-nowrap";
+
+const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
+/** The toolkit's shadow of the first level. */
+const raised =
+  "0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)";
 
 addStyles(
   (p) => `
@@ -77,6 +90,22 @@ addStyles(
   border-radius: 12px; background-color: ${p.cField}; border: 1px solid ${p.cLineH}; text-align: start;
 }
 .${mutedClass} { color: ${p.cMuted}; }
+.${moreClass} {
+  color: ${p.cText}; box-shadow: ${raised}; position: relative; transition: margin 150ms ${ease};
+  overflow-anchor: none; background-color: ${p.cCard}; border-radius: 16px;
+}
+.${moreClass}:first-of-type { border-top-left-radius: 12px; border-top-right-radius: 12px; }
+.${moreClass}:last-of-type { border-bottom-left-radius: 12px; border-bottom-right-radius: 12px; }
+.${moreClass} > h3 { all: unset; }
+.${moreSummaryClass} {
+  display: flex; width: 100%; min-height: 48px; padding: 0 16px; font: inherit;
+  transition: min-height 150ms ${ease}, background-color 150ms ${ease};
+}
+.${moreSummaryClass}:focus-visible { background-color: ${withAlpha(darkMode() ? white : black, 0.12)}; }
+.${moreContentClass} { display: flex; text-align: start; flex-grow: 1; margin: 12px 0; }
+.${moreArrowClass} { display: flex; color: ${p.cText}; transform: rotate(0deg); transition: transform 150ms ${ease}; }
+.${moreArrowClass}.${openClass} { transform: rotate(180deg); }
+.${moreDetailsClass} { padding: 8px 16px 16px; display: flex; flex-direction: column; gap: 14px; }
 .tv-icon-button.${barIconClass} { width: auto; height: auto; }
 .${fieldLabelClass} { font-size: 12px; color: ${p.cMuted}; }
 .${fieldTextClass} { color: ${p.cText}; }
