@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { PlainTextField } from "./plain_field";
+import { FieldEnd, PlainTextField } from "./plain_field";
 
 afterEach(cleanup);
 
@@ -47,6 +47,24 @@ describe("PlainTextField", () => {
     render(<Owner error="" />);
     expect(input().getAttribute("aria-describedby")).toBeNull();
     expect(document.querySelector("p")).toBeNull();
+  });
+
+  it("focuses its input at a tap on its box beside the input, not at one on the input's end text", () => {
+    render(
+      <PlainTextField
+        label="Price"
+        value=""
+        onChange={() => undefined}
+        testId="price"
+        end={<FieldEnd>USD</FieldEnd>}
+      />,
+    );
+    fireEvent.click(screen.getByText("USD"));
+    expect(document.activeElement).toBe(document.body);
+    const box = screen.getByTestId("price").parentElement;
+    if (!box) throw new Error("the input has no box");
+    fireEvent.click(box);
+    expect(document.activeElement).toBe(screen.getByTestId("price"));
   });
 
   it("is a textarea of the given rows when asked", () => {

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type InputHTMLAttributes,
+  type MouseEvent,
   type ReactNode,
   type Ref,
   type TextareaHTMLAttributes,
@@ -179,6 +180,12 @@ export interface PlainFieldProps {
   onBlur?: () => void;
 }
 
+/** A tap on the field's own box, beside its input, focuses the input, as in the toolkit's field. */
+function _focusInput(event: MouseEvent<HTMLDivElement>): void {
+  if (event.target === event.currentTarget)
+    event.currentTarget.querySelector<HTMLElement>("input, textarea")?.focus();
+}
+
 const _classes = (names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /** An outlined text field drawn in plain elements; it knows its focus, as the toolkit's field does. */
@@ -237,7 +244,10 @@ export function PlainField({
           {label}
         </label>
       )}
-      <div className={_classes([boxClass, rows !== undefined && areaClass, end != null && endedClass])}>
+      <div
+        className={_classes([boxClass, rows !== undefined && areaClass, end != null && endedClass])}
+        onClick={_focusInput}
+      >
         {rows === undefined ? (
           <input type="text" {...inputProps} {...shared} ref={inputRef} />
         ) : (
