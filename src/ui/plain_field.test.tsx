@@ -20,6 +20,7 @@ function Owner({ start = "", error }: { start?: string; error?: string }) {
   );
 }
 
+const currency = "USD";
 const input = () => screen.getByTestId<HTMLInputElement>("name");
 const shrunk = () => screen.getByText("Name", { selector: "label" }).getAttribute("data-shrink");
 
@@ -56,10 +57,10 @@ describe("PlainTextField", () => {
         value=""
         onChange={() => undefined}
         testId="price"
-        end={<FieldEnd>USD</FieldEnd>}
+        end={<FieldEnd>{currency}</FieldEnd>}
       />,
     );
-    fireEvent.click(screen.getByText("USD"));
+    fireEvent.click(screen.getByText(currency));
     expect(document.activeElement).toBe(document.body);
     const box = screen.getByTestId("price").parentElement;
     if (!box) throw new Error("the input has no box");
