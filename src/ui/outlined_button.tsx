@@ -1,6 +1,7 @@
-// The toolkit's outlined and contained buttons as plain buttons: the outlined one a thin border with the text in
-// the text colour and a faint accent fill under a mouse, the contained one filled with the accent and lifted by a
-// shadow under a mouse or a press; both with the ripple when pressed and the toolkit's greys when disabled.
+// The toolkit's outlined, contained and text buttons as plain buttons: the outlined one a thin border with the text
+// in the text colour and a faint accent fill under a mouse, the contained one filled with the accent and lifted by
+// a shadow under a mouse or a press, the text one only its accent text with the faint fill under a mouse; all with
+// the ripple when pressed and the toolkit's greys when disabled.
 import type { CSSProperties, ReactNode } from "react";
 import { hoverOpacity } from "./icon_button";
 import { appFont, black, darkMode, onAccent, white, withAlpha } from "./palette";
@@ -10,6 +11,7 @@ import { addStyles } from "./static_styles";
 
 const outlinedClass = "tv-outlined-button";
 const containedClass = "tv-contained-button";
+const textClass = "tv-text-button";
 const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** The toolkit's shadows of the second, fourth, sixth and eighth levels. */
@@ -30,12 +32,15 @@ function disabledColours(): { text: string; fill: string } {
 addStyles((p) => {
   const disabled = disabledColours();
   return `
-.${outlinedClass}, .${containedClass} {
+.${outlinedClass}, .${containedClass}, .${textClass} {
   text-transform: none; font-family: ${appFont}; font-size: 0.875rem; line-height: 1.75;
   min-width: 64px; transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease},
     color 250ms ${ease};
-  border-radius: 12px; min-height: 48px;
+  border-radius: 12px;
 }
+.${outlinedClass}, .${containedClass} { min-height: 48px; }
+.${textClass} { padding: 6px 8px; color: ${p.cAccent}; font-weight: 500; }
+@media (hover: hover) { .${textClass}:hover { background-color: ${withAlpha(p.cAccent, hoverOpacity())}; } }
 .${outlinedClass} {
   border: 1px solid ${p.cLineH}; background-color: transparent; color: ${p.cText}; font-weight: 500;
   padding: 14px 16px;
@@ -49,7 +54,7 @@ addStyles((p) => {
 @media (hover: none) { .${containedClass}:hover { box-shadow: ${shadows[2]}; } }
 .${containedClass}:active { box-shadow: ${shadows[8]}; }
 .${containedClass}:focus-visible { box-shadow: ${shadows[6]}; }
-.${outlinedClass}:disabled, .${containedClass}:disabled { pointer-events: none; cursor: default; color: ${disabled.text}; }
+.${outlinedClass}:disabled, .${containedClass}:disabled, .${textClass}:disabled { pointer-events: none; cursor: default; color: ${disabled.text}; }
 .${outlinedClass}:disabled { border: 1px solid ${disabled.fill}; }
 .${containedClass}:disabled { box-shadow: none; background-color: ${disabled.fill}; }
 `;
@@ -95,3 +100,6 @@ export const OutlinedButton = _plainButton(outlinedClass);
 
 /** A button filled with the accent: the main action of a screen. */
 export const ContainedButton = _plainButton(containedClass);
+
+/** A button of accent text alone, such as the action in a page's top bar. */
+export const TextButton = _plainButton(textClass);

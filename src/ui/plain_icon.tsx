@@ -25,6 +25,9 @@ const paths = {
   Menu: "M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z",
   Add: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z",
   ExpandMore: "M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z",
+  ArrowDropDown: "m7 10 5 5 5-5z",
+  AddPhotoAlternateOutlined:
+    "M18 20H4V6h9V4H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2v-9h-2zm-7.79-3.17-1.96-2.36L5.5 18h11l-3.54-4.71zM20 4V1h-2v3h-3c.01.01 0 2 0 2h3v2.99c.01.01 2 0 2 0V6h3V4z",
   ChevronLeft: "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z",
   ChevronRight: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z",
   VisibilityOff:

@@ -1,7 +1,7 @@
 // The toolkit's theme made from the palette, for the screens drawn with the toolkit.
 import type { ReactNode } from "react";
-import InputAdornment from "@mui/material/InputAdornment";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { FieldEnd } from "./plain_field";
 import { appFont, currentPalette, darkMode, onAccent, type Palette } from "./palette";
 
 export type { Palette } from "./palette";
@@ -122,11 +122,7 @@ export function curSuffix(currency: string | undefined): ReactNode {
   if (!currency) return null;
   let suffix = _suffixes.get(currency);
   if (suffix === undefined) {
-    suffix = (
-      <InputAdornment position="end" sx={{ marginInlineStart: "8px" }}>
-        {currency}
-      </InputAdornment>
-    );
+    suffix = <FieldEnd>{currency}</FieldEnd>;
     _suffixes.set(currency, suffix);
   }
   return suffix;

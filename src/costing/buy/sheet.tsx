@@ -161,7 +161,7 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
                 autoFocus
                 align={lang === "fa" ? "right" : "left"}
                 onEnter={() => ready && void save()}
-                sx={{ "& fieldset": { border: "none" } }}
+                lineless="fill"
               />
               <Typography sx={{ color: tarvo.cMuted, flexShrink: 0 }}>{currency}</Typography>
             </Box>
@@ -223,7 +223,7 @@ export function BuySheet({ item, close }: { item: Item; close: Close<void> }) {
             suffix={textSuffix("%")}
             error={figures.profitError ? t("badPrice") : undefined}
             align={lang === "fa" ? "right" : "left"}
-            sx={{ width: 180, flexShrink: 0 }}
+            style={{ width: 180, flexShrink: 0 }}
           />
           {profit !== undefined && value !== undefined && l && (
             <Typography data-testid="buy-final" sx={{ fontWeight: 800, color: tarvo.cAccent }}>

@@ -1,10 +1,8 @@
 // The number field of the pricing forms: any digit form typed, an input formatter applied as the user types,
 // the caret put at the end on a tap, and a typed "," read as the decimal point.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import TextField from "@mui/material/TextField";
-import InputAdornment from "@mui/material/InputAdornment";
-import type { SxProps, Theme } from "@mui/material/styles";
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { caretToEnd, LocalDigits, type FieldValue, type InputFormatter } from "../../core/fmt";
+import { FieldEnd, PlainField, type PlainFieldProps } from "../../ui/plain_field";
 
 /** The part of `next` that is new against `old`: what was typed or pasted over the replaced text. */
 function inserted(old: string, next: string): { at: number; text: string } {
@@ -72,6 +70,7 @@ export interface NumFieldProps {
   big?: boolean;
   /** The figures' size in place of the usual one. */
   fontSize?: number;
+  letterSpacing?: number;
   /** Right to left: percent fields in Persian. */
   dir?: "ltr" | "rtl";
   /** Where the text stands when it is not at the start of its direction. */
@@ -81,32 +80,29 @@ export interface NumFieldProps {
   /** The whole text is selected when the field is first focused, so typing replaces it. */
   selectAll?: boolean;
   onEnter?: () => void;
-  sx?: SxProps<Theme>;
+  /** Without the outline, and with `none` also without the field's colour. */
+  lineless?: PlainFieldProps["lineless"];
+  /** Of the field as a whole, for the place that sizes it. */
+  style?: CSSProperties;
 }
 
 /** A suffix of plain text, such as "%" or a unit. */
 export function textSuffix(text: string): ReactNode {
-  return (
-    <InputAdornment position="end" sx={{ marginInlineStart: "8px" }}>
-      {text}
-    </InputAdornment>
-  );
+  return <FieldEnd>{text}</FieldEnd>;
 }
 
 /**
- * The field's input holds its own text, and the toolkit's field is drawn again only when something but the text
- * changes: at every key typed it would otherwise work out the styles of its every part again. The text given is
- * written into the input after each drawing, so a change its owner does not take is undone as in a controlled
- * input, and one the owner makes is shown.
+ * The field's input holds its own text, and the field is drawn again only when something but the text changes.
+ * The text given is written into the input after each drawing, so a change its owner does not take is undone as
+ * in a controlled input, and one the owner makes is shown.
  */
 export function NumField(props: NumFieldProps) {
-  const { value, big, dir = "ltr", signed, suffix, disabled, testId, fontSize, align } = props;
+  const { value, big, dir = "ltr", signed, suffix, disabled, testId, fontSize, letterSpacing, align } = props;
   const input = useRef<HTMLInputElement>(null);
   // The selection a formatter asked for, put back once the new text is written.
   const selection = useRef<FieldValue["selection"] | undefined>(undefined);
   const lastSelection = useRef({ start: value.length, end: value.length });
   const focusedOnce = useRef(false);
-  const [focused, setFocused] = useState(false);
   // The input holds its first text from the start: a field focused as it comes selects it at once.
   const [firstValue] = useState(value);
   // Drawn again after each change, so the text is put right even when the owner keeps its value.
@@ -123,9 +119,8 @@ export function NumField(props: NumFieldProps) {
     if (wanted && document.activeElement === element) element.setSelectionRange(wanted.start, wanted.end);
   });
 
-  // What the toolkit's field would work out from a controlled text: the label sits above a text or a focus.
-  const shrink = value !== "" || (focused && !disabled);
-  const { label, error, helper, placeholder, autoFocus, sx } = props;
+  const filled = value !== "";
+  const { label, error, helper, placeholder, autoFocus, lineless, style } = props;
   // Only whether there is one: the key handler calls the newest.
   const enterable = props.onEnter !== undefined;
   return useMemo(() => {
@@ -144,48 +139,44 @@ export function NumField(props: NumFieldProps) {
       setChanges((count) => count + 1);
       onChange(next.text);
     };
-    const font = big ? { fontSize: fontSize ?? 20, fontWeight: 800 } : { fontWeight: 700 };
-    const style = align === undefined ? font : { ...font, textAlign: align };
+    const font = big ? { fontSize: fontSize ?? 20, fontWeight: 800 } : { fontSize, fontWeight: 700 };
     return (
-      <TextField
+      <PlainField
         fullWidth
         label={label}
-        defaultValue={firstValue}
+        filled={filled}
         error={error !== undefined}
-        helperText={error ?? helper}
-        placeholder={placeholder}
-        autoFocus={autoFocus}
+        helper={error ?? helper}
         disabled={disabled}
-        onChange={(event) => change(event.target as HTMLInputElement)}
+        end={suffix}
+        lineless={lineless}
+        style={style}
+        inputRef={input}
         onFocus={(event) => {
           if (latest.current.selectAll && !focusedOnce.current) event.target.select();
           focusedOnce.current = true;
-          setFocused(true);
         }}
-        onBlur={() => setFocused(false)}
-        onSelect={(event) => {
-          const element = event.target as HTMLInputElement;
-          lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
-        }}
-        onKeyDown={(event) => {
-          const enter = latest.current.onEnter;
-          if (event.key === "Enter" && enter) {
-            event.preventDefault();
-            enter();
-          }
-        }}
-        sx={sx}
-        inputRef={input}
-        slotProps={{
-          inputLabel: { shrink },
-          input: { endAdornment: suffix },
-          htmlInput: {
-            "data-testid": testId,
-            dir,
-            inputMode: signed ? "text" : "decimal",
-            enterKeyHint: enterable ? "done" : undefined,
-            onClick: () => caretToEnd(input)(),
-            style,
+        inputProps={{
+          defaultValue: firstValue,
+          placeholder,
+          autoFocus,
+          "data-testid": testId,
+          dir,
+          inputMode: signed ? "text" : "decimal",
+          enterKeyHint: enterable ? "done" : undefined,
+          style: { ...font, letterSpacing, textAlign: align },
+          onChange: (event) => change(event.target),
+          onClick: () => caretToEnd(input)(),
+          onSelect: (event) => {
+            const element = event.currentTarget;
+            lastSelection.current = { start: element.selectionStart ?? 0, end: element.selectionEnd ?? 0 };
+          },
+          onKeyDown: (event) => {
+            const enter = latest.current.onEnter;
+            if (event.key === "Enter" && enter) {
+              event.preventDefault();
+              enter();
+            }
           },
         }}
       />
@@ -193,19 +184,21 @@ export function NumField(props: NumFieldProps) {
   }, [
     firstValue,
     label,
+    filled,
     error,
     helper,
     placeholder,
     autoFocus,
     disabled,
-    sx,
-    shrink,
+    lineless,
+    style,
     suffix,
     testId,
     dir,
     signed,
     big,
     fontSize,
+    letterSpacing,
     align,
     enterable,
   ]);

@@ -74,10 +74,7 @@ function AmountSheet({ list, item, initialQty, size, close }: AmountSheetProps) 
         autoFocus
         big
         fontSize={46}
-        sx={{
-          "& .MuiOutlinedInput-root": { bgcolor: "transparent" },
-          "& .MuiOutlinedInput-notchedOutline": { border: "none" },
-        }}
+        lineless="none"
       />
       <Box sx={{ display: "flex", justifyContent: "center" }}>
         {units.length === 1 ? (

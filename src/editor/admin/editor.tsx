@@ -10,27 +10,16 @@ import {
   useState,
   type CSSProperties,
 } from "react";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
+import Collapse from "@mui/material/Collapse";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import IconButton from "@mui/material/IconButton";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
-import ExpandMore from "@mui/icons-material/ExpandMore";
-import MoreVert from "@mui/icons-material/MoreVert";
 import type { Item, Tarvo } from "../../core/api/list";
 import { PriceFormatter } from "../../core/fmt";
 import { lang, t } from "../../core/l10n";
@@ -39,6 +28,12 @@ import { NumField } from "../../costing/pack";
 import type { Close } from "../../platform/nav";
 import { confirm } from "../../ui/dialogs";
 import { curSuffix } from "../../ui/theme";
+import { PlainIconButton } from "../../ui/icon_button";
+import { TextButton } from "../../ui/outlined_button";
+import { PlainTextField } from "../../ui/plain_field";
+import { PlainIcon } from "../../ui/plain_icon";
+import { rippleHost } from "../../ui/ripple";
+import { TopBar } from "../../ui/top_bar";
 import { useShown } from "../../ui/use_shown";
 import { CostMode } from "./cost_mode";
 import {
@@ -62,8 +57,18 @@ import { RecipeMode } from "./recipe_mode";
 import { NoteLine } from "./parts";
 import {
   adminOnlyClass,
-  barTitleClass,
-  noWrapClass,
+  barIconClass,
+  buttonClasses,
+  moreArrowClass,
+  moreClass,
+  moreContentClass,
+  moreDetailsClass,
+  moreSummaryClass,
+  noteClass,
+  openClass,
+  segmentClass,
+  segmentOffClass,
+  segmentOnClass,
   segmentsClass,
   subClass,
   textClass,
@@ -82,7 +87,6 @@ const Segments = memo(function Segments({
   set: Update;
   third: boolean;
 }) {
-  const { tarvo } = useTheme();
   const title = useId();
   const selected = mode === 3 ? 2 : mode;
   const labels = ["modeManual", "modeCost", "modeRecipe"] as const;
@@ -96,27 +100,19 @@ const Segments = memo(function Segments({
           const on = segment === selected;
           const enabled = segment < 2 || third;
           return (
-            <ButtonBase
+            <button
               key={label}
+              type="button"
               role="radio"
               aria-checked={on}
               data-testid={"seg-" + String(segment)}
               disabled={on || !enabled}
               onClick={() => set((f) => setMode(f, segment as 0 | 1 | 2))}
-              sx={{
-                flex: 1,
-                minHeight: 42,
-                borderRadius: "10px",
-                fontWeight: 700,
-                fontSize: 14,
-                opacity: enabled ? 1 : 0.4,
-                bgcolor: on ? tarvo.cAccent : "transparent",
-                color: on ? tarvo.cBg : tarvo.cMuted,
-                "&.Mui-disabled": { color: on ? tarvo.cBg : tarvo.cMuted },
-              }}
+              className={buttonClasses(segmentClass, on && segmentOnClass, !enabled && segmentOffClass)}
+              {...rippleHost(false)}
             >
               {t(label)}
-            </ButtonBase>
+            </button>
           );
         })}
       </div>
@@ -175,65 +171,72 @@ const MoreTile = memoSection(
     const { form, set, list, avail } = props;
     const { tarvo } = useTheme();
     return (
-      <Accordion
-        expanded={form.more}
-        onChange={(_e, more) => set((f) => ({ ...f, more }))}
-        disableGutters
-        // Its fields are drawn only while it is open: they would slow the opening and every key typed.
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={{
-          bgcolor: tarvo.cCard,
-          borderRadius: "16px",
-          "&::before": { display: "none" },
-          backgroundImage: "none",
-        }}
-      >
-        <AccordionSummary data-testid="more" expandIcon={<ExpandMore />}>
-          <div>
-            <p className={`${textClass} ${titleClass}`}>{t("editorMore")}</p>
-            <p className={`${textClass} ${subClass}`}>{t("editorMoreSub")}</p>
-          </div>
-        </AccordionSummary>
-        <AccordionDetails sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-          <TextField
-            label={t("unit")}
-            value={form.unit}
-            onChange={(e) => set((f) => ({ ...f, unit: e.target.value }))}
-            slotProps={{ htmlInput: { "data-testid": "unit" } }}
-          />
-          {avail && <PackBlock {...props} />}
-          {(list?.columns ?? []).map((col) => (
-            <TextField
-              key={col.key}
-              label={columnLabel(col)}
-              value={form.extra.get(col.key) ?? ""}
-              onChange={(e) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, e.target.value) }))}
-              slotProps={{ htmlInput: { "data-testid": "extra-" + col.key } }}
-            />
-          ))}
-          <UsdSection {...props} />
-          {shareAllowed(form, list) && (
-            <FormControlLabel
-              labelPlacement="start"
-              sx={{ mx: 0, justifyContent: "space-between", alignItems: "center", gap: "8px" }}
-              control={
-                <Switch
-                  data-testid="no-share"
-                  checked={form.noShare}
-                  onChange={(_e, noShare) => set((f) => ({ ...f, noShare }))}
-                  slotProps={{ input: { "aria-label": t("shNone") } }}
+      <div className={moreClass}>
+        <h3>
+          <button
+            type="button"
+            data-testid="more"
+            aria-expanded={form.more}
+            onClick={() => set((f) => ({ ...f, more: !f.more }))}
+            className={buttonClasses(moreSummaryClass)}
+            {...rippleHost(false)}
+          >
+            <span className={moreContentClass}>
+              <div>
+                <p className={`${textClass} ${titleClass}`}>{t("editorMore")}</p>
+                <p className={`${textClass} ${subClass}`}>{t("editorMoreSub")}</p>
+              </div>
+            </span>
+            <span className={[moreArrowClass, form.more && openClass].filter(Boolean).join(" ")}>
+              <PlainIcon icon="ExpandMore" />
+            </span>
+          </button>
+        </h3>
+        {/* Its fields are drawn only while it is open: they would slow the opening and every key typed. */}
+        <Collapse in={form.more} timeout="auto" unmountOnExit>
+          <div role="region">
+            <div className={moreDetailsClass}>
+              <PlainTextField
+                label={t("unit")}
+                value={form.unit}
+                onChange={(unit) => set((f) => ({ ...f, unit }))}
+                testId="unit"
+              />
+              {avail && <PackBlock {...props} />}
+              {(list?.columns ?? []).map((col) => (
+                <PlainTextField
+                  key={col.key}
+                  label={columnLabel(col)}
+                  value={form.extra.get(col.key) ?? ""}
+                  onChange={(text) => set((f) => ({ ...f, extra: new Map(f.extra).set(col.key, text) }))}
+                  testId={"extra-" + col.key}
                 />
-              }
-              label={
-                <Box>
-                  <Typography sx={{ fontWeight: 700 }}>{t("shNone")}</Typography>
-                  <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("shNoneSub")}</Typography>
-                </Box>
-              }
-            />
-          )}
-        </AccordionDetails>
-      </Accordion>
+              ))}
+              <UsdSection {...props} />
+              {shareAllowed(form, list) && (
+                <FormControlLabel
+                  labelPlacement="start"
+                  sx={{ mx: 0, justifyContent: "space-between", alignItems: "center", gap: "8px" }}
+                  control={
+                    <Switch
+                      data-testid="no-share"
+                      checked={form.noShare}
+                      onChange={(_e, noShare) => set((f) => ({ ...f, noShare }))}
+                      slotProps={{ input: { "aria-label": t("shNone") } }}
+                    />
+                  }
+                  label={
+                    <Box>
+                      <Typography sx={{ fontWeight: 700 }}>{t("shNone")}</Typography>
+                      <Typography sx={{ fontSize: 13, color: tarvo.cMuted }}>{t("shNoneSub")}</Typography>
+                    </Box>
+                  }
+                />
+              )}
+            </div>
+          </div>
+        </Collapse>
+      </div>
     );
   },
   (f) => [
@@ -261,36 +264,34 @@ const NameField = memo(function NameField(props: {
 }) {
   const { value, error, isNew, set } = props;
   return (
-    <TextField
+    <PlainTextField
       fullWidth
       label={t("name")}
       value={value}
       error={error !== undefined}
-      helperText={error}
-      autoFocus={isNew}
-      onChange={(e) => set((f) => ({ ...f, name: e.target.value }))}
-      slotProps={{ htmlInput: { "data-testid": "item-name", enterKeyHint: "next" } }}
+      helper={error}
+      onChange={(name) => set((f) => ({ ...f, name }))}
+      testId="item-name"
+      inputProps={{ autoFocus: isNew, enterKeyHint: "next" }}
     />
   );
 });
 
 const NoteField = memo(function NoteField({ value, set }: { value: string; set: Update }) {
   return (
-    <TextField
+    <PlainTextField
       label={t("note")}
       value={value}
-      multiline
+      // One to five lines by the browser's own sizing, which measures nothing in script.
       rows={1}
-      onChange={(e) => set((f) => ({ ...f, note: e.target.value }))}
-      // One to five lines by the browser's own sizing. A plain textarea: the field's own, even with a fixed
-      // number of rows, measures the text in script, forcing a style and layout pass at every draw.
-      sx={{ "& textarea": { fieldSizing: "content", maxHeight: "5lh" } }}
-      slotProps={{ input: { inputComponent: "textarea" }, htmlInput: { "data-testid": "note" } }}
+      className={noteClass}
+      onChange={(note) => set((f) => ({ ...f, note }))}
+      testId="note"
     />
   );
 });
 
-interface TopBarProps {
+interface EditorBarProps {
   title: string;
   saving: boolean;
   onBack: () => void;
@@ -298,56 +299,62 @@ interface TopBarProps {
   onDelete?: () => void;
 }
 
-const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: TopBarProps) {
+// The spinner stands where the save button was, as wide as it.
+const savingStyle: CSSProperties = { width: 64, display: "flex", justifyContent: "center" };
+const saveStyle: CSSProperties = { fontWeight: 700 };
+
+/** The item's menu, whose one entry deletes it. Drawn once first opened, and kept so it can fade away. */
+function ItemMenu({ onDelete }: { onDelete: () => void }) {
   const { tarvo } = useTheme();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-        <IconButton edge="start" color="inherit" aria-label={t("close")} data-testid="back" onClick={onBack}>
-          {/* The arrow points the way the pages came from, which is to the right in Persian. */}
-          <ArrowBackIcon sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : "none") }} />
-        </IconButton>
-        <h1 className={`${textClass} ${barTitleClass} ${noWrapClass}`}>{title}</h1>
-        {onDelete && (
-          <>
-            <IconButton
-              data-testid="item-menu"
-              aria-label={t("more")}
-              onClick={(e) => setMenu(e.currentTarget)}
-            >
-              <MoreVert />
-            </IconButton>
-            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-              <MenuItem
-                data-testid="item-delete"
-                sx={{ color: tarvo.cDanger, gap: "8px" }}
-                onClick={() => {
-                  setMenu(null);
-                  onDelete();
-                }}
-              >
-                <DeleteOutlineIcon />
-                {t("delete")}
-              </MenuItem>
-            </Menu>
-          </>
-        )}
-        {saving ? (
-          <Box sx={{ width: 64, display: "flex", justifyContent: "center" }}>
-            <CircularProgress size={22} data-testid="saving" />
-          </Box>
-        ) : (
-          <Button
-            data-testid="save"
-            onClick={onSave}
-            sx={{ color: tarvo.cAccent, fontWeight: 700, minWidth: 64 }}
+    <>
+      <PlainIconButton
+        testId="item-menu"
+        label={t("more")}
+        opensMenu
+        className={barIconClass}
+        onClick={(e) => {
+          setMenu(e.currentTarget);
+          setOpened(true);
+        }}
+      >
+        <PlainIcon icon="MoreVert" />
+      </PlainIconButton>
+      {opened && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            data-testid="item-delete"
+            sx={{ color: tarvo.cDanger, gap: "8px" }}
+            onClick={() => {
+              setMenu(null);
+              onDelete();
+            }}
           >
-            {t("save")}
-          </Button>
-        )}
-      </Toolbar>
-    </AppBar>
+            <DeleteOutlineIcon />
+            {t("delete")}
+          </MenuItem>
+        </Menu>
+      )}
+    </>
+  );
+}
+
+const EditorBar = memo(function EditorBar({ title, saving, onBack, onSave, onDelete }: EditorBarProps) {
+  return (
+    <TopBar title={title} onBack={onBack}>
+      {onDelete && <ItemMenu onDelete={onDelete} />}
+      {saving ? (
+        <div style={savingStyle}>
+          <CircularProgress size={22} data-testid="saving" />
+        </div>
+      ) : (
+        <TextButton testId="save" onClick={onSave} style={saveStyle}>
+          {t("save")}
+        </TextButton>
+      )}
+    </TopBar>
   );
 });
 

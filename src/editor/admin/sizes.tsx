@@ -28,6 +28,7 @@ import { addCatSize, addRow, dropSize, enableSizes } from "./rows";
 import { PillChip } from "../../costing/chip";
 import { memoSection } from "./memo";
 import { ErrorLine, SectionCard } from "./parts";
+import { chipsClass } from "./plain_styles";
 
 /** The small remove button of a size row. */
 export function SizeX({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -155,7 +156,7 @@ export const SizeChips = memoSection(
     const firstChip = first && !form.sizesOn && catSizes(form, list).length < 2;
     if (missing.length === 0 && !firstChip) return null;
     return (
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+      <div className={chipsClass}>
         {missing.map((size) => (
           <PillChip
             key={size}
@@ -175,7 +176,7 @@ export const SizeChips = memoSection(
             onTap={() => set(enableSizes)}
           />
         )}
-      </Box>
+      </div>
     );
   },
   (f) => [f.sizesOn, f.rows, f.cat, f.main.name],

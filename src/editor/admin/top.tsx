@@ -1,6 +1,5 @@
 // The top of the editor: the photo tile, the category field and its choices, and the unit chips.
 import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -8,7 +7,6 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import AddPhotoAlternateOutlined from "@mui/icons-material/AddPhotoAlternateOutlined";
-import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
@@ -16,15 +14,21 @@ import { isEachUnit, unitKind } from "../../core/recipe/units";
 import { PillChip } from "../../costing/chip";
 import { isPackUnit } from "../../costing/pack";
 import { showSheet } from "../../platform/nav";
+import { PlainIcon } from "../../ui/plain_icon";
+import { rippleHost } from "../../ui/ripple";
 import {
+  buttonClasses,
+  catFieldClass,
   chipsClass,
   chipsLabelClass,
   fieldHintClass,
   fieldLabelClass,
   fieldTextClass,
+  mutedClass,
   narrowClass,
   noWrapClass,
   photoAddClass,
+  photoTileClass,
   photoWordClass,
   textClass,
 } from "./plain_styles";
@@ -38,9 +42,10 @@ interface PhotoTileProps {
   onTap: (hasPhoto: boolean) => void;
 }
 
+const photoIconStyle = { fontSize: 22 };
+
 /** The photo as a 58 px square: a spinner while it uploads, the picked picture, the stored one, or an add icon. */
 export const PhotoTile = memo(function PhotoTile({ busy, bytes, src, onTap }: PhotoTileProps) {
-  const { tarvo } = useTheme();
   const picked = useMemo(
     () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/jpeg" })) : ""),
     [bytes],
@@ -62,27 +67,21 @@ export const PhotoTile = memo(function PhotoTile({ busy, bytes, src, onTap }: Ph
   else if (shown === "")
     inside = (
       <div className={photoAddClass}>
-        <AddPhotoAlternateOutlined sx={{ fontSize: 22 }} />
+        <PlainIcon icon="AddPhotoAlternateOutlined" style={photoIconStyle} />
         <p className={`${textClass} ${photoWordClass}`}>{t("photoShort")}</p>
       </div>
     );
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="itemPhoto"
       aria-label={t("photo")}
       onClick={() => onTap(shown !== "")}
-      sx={{
-        width: 58,
-        height: 58,
-        flexShrink: 0,
-        borderRadius: "16px",
-        overflow: "hidden",
-        bgcolor: tarvo.cCard,
-        border: `1px solid ${tarvo.cLine}`,
-      }}
+      className={buttonClasses(photoTileClass)}
+      {...rippleHost(false)}
     >
       {inside}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -129,24 +128,14 @@ export const CategoryField = memo(function CategoryField(props: {
   onPick: (current: string) => void;
 }) {
   const { category, onPick } = props;
-  const { tarvo } = useTheme();
   const name = category.trim();
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="catField"
       onClick={() => onPick(name)}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        width: "100%",
-        minHeight: 56,
-        px: "12px",
-        borderRadius: "12px",
-        bgcolor: tarvo.cField,
-        border: `1px solid ${tarvo.cLineH}`,
-        textAlign: "start",
-      }}
+      className={buttonClasses(catFieldClass)}
+      {...rippleHost(false)}
     >
       <div className={narrowClass}>
         <p className={`${textClass} ${fieldLabelClass}`}>{t("category")}</p>
@@ -154,8 +143,8 @@ export const CategoryField = memo(function CategoryField(props: {
           {name === "" ? t("catPick") : name}
         </p>
       </div>
-      <ArrowDropDown sx={{ color: tarvo.cMuted }} />
-    </ButtonBase>
+      <PlainIcon icon="ArrowDropDown" className={mutedClass} />
+    </button>
   );
 });
 

@@ -31,7 +31,9 @@ export function PayBody({ menu }: { menu: MenuModel }) {
         onChange={(text) => menu.editPay({ card: text })}
         formatter={CardNumberFormatter}
         error={card.error}
-        sx={{ mt: "12px", "& input": { fontSize: 17, letterSpacing: 1 } }}
+        fontSize={17}
+        letterSpacing={1}
+        style={{ marginTop: 12 }}
       />
       {card.hint !== undefined && (
         <Typography
