@@ -26,12 +26,14 @@ const labelClass = "tv-field-label";
 const boxClass = "tv-field-box";
 const areaClass = "tv-field-area";
 const endedClass = "tv-field-ended";
+const startedClass = "tv-field-started";
 const inputClass = "tv-field-input";
 const notchClass = "tv-field-notch";
 const legendClass = "tv-field-legend";
 const blankLegendClass = "tv-field-legend-blank";
 const helperClass = "tv-field-helper";
 const endClass = "tv-field-end";
+const startClass = "tv-field-start";
 const endTextClass = "tv-field-end-text";
 const linelessClass = "tv-field-lineless";
 const filllessClass = "tv-field-fillless";
@@ -83,6 +85,7 @@ html[dir="rtl"] ${floated} { transform: translate(-14px, -9px) scale(0.75); }
 }
 .${disabledClass} > .${boxClass} { color: ${p.cDim}; cursor: default; }
 .${endedClass} { padding-inline-end: 14px; }
+.${startedClass} { padding-inline-start: 14px; }
 .${areaClass} { padding: 16.5px 14px; }
 .${inputClass} {
   font: inherit; letter-spacing: inherit; color: currentcolor; border: 0; box-sizing: content-box;
@@ -131,21 +134,22 @@ ${notch} { border-color: ${p.cLineH}; }
 html[dir="rtl"] .${helperClass} { text-align: right; }
 .${disabledClass} > .${helperClass} { color: ${p.cDim}; }
 .${errorClass} > .${helperClass} { color: ${p.cDanger}; }
-.${endClass} {
+.${endClass}, .${startClass} {
   display: flex; max-height: 2em; align-items: center; white-space: nowrap; color: ${p.cText};
-  margin-inline-start: 8px;
 }
+.${endClass} { margin-inline-start: 8px; }
+.${startClass} { margin-inline-end: 8px; }
 .${endTextClass} {
   margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5; color: ${p.cMuted};
 }
 `;
 });
 
-/** A text at a field's end, such as the currency or "%". */
-export function FieldEnd({ children }: { children: string }) {
+/** What a field shows at its end: a text, such as the currency or "%", or a small button. */
+export function FieldEnd({ children }: { children: ReactNode }) {
   return (
     <div className={endClass}>
-      <p className={endTextClass}>{children}</p>
+      {typeof children === "string" ? <p className={endTextClass}>{children}</p> : children}
     </div>
   );
 }
@@ -166,6 +170,8 @@ export interface PlainFieldProps {
   fullWidth?: boolean;
   /** A textarea of this many rows in place of the input. */
   rows?: number;
+  /** Shown at the field's start, inside the outline, such as an icon. */
+  start?: ReactNode;
   /** Shown at the field's end, inside the outline. */
   end?: ReactNode;
   /** Without the outline, and with `none` also without the field's colour. */
@@ -197,6 +203,7 @@ export function PlainField({
   disabled = false,
   fullWidth = false,
   rows,
+  start,
   end,
   lineless: bare,
   className,
@@ -245,9 +252,15 @@ export function PlainField({
         </label>
       )}
       <div
-        className={_classes([boxClass, rows !== undefined && areaClass, end != null && endedClass])}
+        className={_classes([
+          boxClass,
+          rows !== undefined && areaClass,
+          start != null && startedClass,
+          end != null && endedClass,
+        ])}
         onClick={_focusInput}
       >
+        {start != null && <div className={startClass}>{start}</div>}
         {rows === undefined ? (
           <input type="text" {...inputProps} {...shared} ref={inputRef} />
         ) : (

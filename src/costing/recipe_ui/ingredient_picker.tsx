@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type MouseEvent,
   type ReactNode,
 } from "react";
 import { useTheme } from "@mui/material/styles";
@@ -18,6 +17,7 @@ import { t } from "../../core/l10n";
 import { ingredientGroupings } from "../../core/recipe/analysis";
 import { showSheet, type Close } from "../../platform/nav";
 import { PlainIconButton } from "../../ui/icon_button";
+import { FieldEnd, PlainField } from "../../ui/plain_field";
 import { PlainIcon } from "../../ui/plain_icon";
 import { useKeyboardInset } from "../sheet_body";
 import { NameSearch } from "./name_search";
@@ -43,15 +43,10 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   );
 }
 
-/** A tap on the field's frame, beside its text, puts the caret in the text, as on any outlined field. */
-function focusText(event: MouseEvent<HTMLDivElement>) {
-  if (event.target === event.currentTarget) event.currentTarget.querySelector("input")?.focus();
-}
-
 /**
  * The title and the search field, left to hold its own text: a key typed costs the results alone. The field is
- * drawn by the picker's own styles with the toolkit's outlined look: the toolkit's field would make its styles as
- * the sheet first opens, and every field of the page under it would be styled again.
+ * the plain outlined field: the toolkit's field would make its styles as the sheet first opens, and every field of
+ * the page under it would be styled again.
  */
 const PickerHead = memo(function PickerHead(props: { title: string; onChange: (text: string) => void }) {
   const { title, onChange } = props;
@@ -64,30 +59,24 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
   return (
     <>
       <p className={pickerClasses.title}>{title}</p>
-      <div className={pickerClasses.field} onClick={focusText}>
-        <div className={pickerClasses.adornStart}>
-          <PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />
-        </div>
-        <input
-          ref={input}
-          type="text"
-          className={pickerClasses.input}
-          placeholder={t("search")}
-          defaultValue=""
-          onChange={(event) => onChange(event.target.value)}
-          data-testid="pk-search"
-          enterKeyHint="search"
-        />
-        <div className={pickerClasses.adornEnd}>
-          <ClearButton onClear={clear} />
-        </div>
-        {/* The outline, drawn through a legend of no width as the toolkit draws an unlabelled field's. */}
-        <fieldset aria-hidden className={pickerClasses.outline}>
-          <legend>
-            <span>{"\u200b"}</span>
-          </legend>
-        </fieldset>
-      </div>
+      <PlainField
+        filled={false}
+        fullWidth
+        inputRef={input}
+        start={<PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />}
+        end={
+          <FieldEnd>
+            <ClearButton onClear={clear} />
+          </FieldEnd>
+        }
+        inputProps={{
+          placeholder: t("search"),
+          defaultValue: "",
+          onChange: (event) => onChange(event.target.value),
+          "data-testid": "pk-search",
+          enterKeyHint: "search",
+        }}
+      />
     </>
   );
 });

@@ -3,16 +3,11 @@
 // each element's style would cost more than the search itself; a rule added while it opens would also make the
 // browser restyle every styled element of the page under it.
 import { addStyles } from "../../ui/static_styles";
-import { appFont, black, darkMode, white, withAlpha } from "../../ui/palette";
+import { appFont, withAlpha } from "../../ui/palette";
 
 export const pickerClasses = {
   root: "tv-pk",
   title: "tv-pk-title",
-  field: "tv-pk-field",
-  adornStart: "tv-pk-adorn-start",
-  adornEnd: "tv-pk-adorn-end",
-  input: "tv-pk-input",
-  outline: "tv-pk-outline",
   clear: "tv-pk-clear",
   centred: "tv-pk-centred",
   area: "tv-pk-area",
@@ -52,43 +47,8 @@ ${_in("title")}, ${_in("centred")} {
   margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;
 }
 ${_in("title")} { font-size: 19px; font-weight: 800; margin-bottom: 10px; }
-/* The search field, as the toolkit's outlined field draws it with the app's theme. */
-${_in("field")} {
-  display: inline-flex; align-items: center; position: relative; box-sizing: border-box; width: 100%;
-  padding: 0 14px; border-radius: 12px; background-color: ${p.cField}; color: ${p.cText}; cursor: text;
-  font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.4375em;
-}
-${_in("adornStart")}, ${_in("adornEnd")} {
-  display: flex; align-items: center; max-height: 2em; white-space: nowrap; color: ${p.cText};
-}
-${_in("adornStart")} { margin-inline-end: 8px; }
-${_in("adornEnd")} { margin-inline-start: 8px; }
 /* The icon button sized to its small icon, as the toolkit's is. */
 ${_in("clear")} { width: auto; height: auto; }
-${_in("input")} {
-  display: block; box-sizing: content-box; width: 100%; min-width: 0; height: 1.4375em; margin: 0; padding: 12px;
-  border: 0; background: none; color: currentColor; font: inherit; letter-spacing: inherit;
-  -webkit-tap-highlight-color: transparent;
-}
-${_in("input")}:focus { outline: 0; }
-${_in("input")}::placeholder { color: ${p.cDim}; opacity: 1; }
-${_in("outline")} {
-  position: absolute; inset: -5px 0 0; margin: 0; padding: 0 8px; min-width: 0; overflow: hidden;
-  text-align: start; pointer-events: none; border: 1px solid ${p.cLineH}; border-radius: inherit;
-}
-${_in("outline")} > legend {
-  float: unset; width: auto; max-width: 0; overflow: hidden; padding: 0; line-height: 11px;
-}
-${_in("field")}:hover .${pickerClasses.outline} { border-color: ${p.cText}; }
-/* A finger's tap leaves the field hovered: the toolkit's field then shows its own outline colour. */
-@media (hover: none) {
-  ${_in("field")}:hover .${pickerClasses.outline} {
-    border-color: ${withAlpha(darkMode() ? white : black, 0.23)};
-  }
-}
-${_in("field")}:has(.${pickerClasses.input}:focus) .${pickerClasses.outline} {
-  border-width: 2px; border-color: ${p.cAccent};
-}
 ${_in("centred")} { text-align: center; color: ${p.cMuted}; padding: 32px 0; }
 ${_in("area")} {
   flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior: contain;
