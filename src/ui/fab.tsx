@@ -4,12 +4,11 @@ import type { ReactNode } from "react";
 import { appFont, darker, onAccent } from "./palette";
 import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const fabClass = "tv-fab";
 const smallClass = "tv-fab-small";
 const primaryClass = "tv-fab-primary";
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 // The toolkit's sixth and twelfth shadows.
 const raised =
   "0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)";
@@ -24,7 +23,7 @@ addStyles(
 .${fabClass} {
   text-transform: none; font-family: ${appFont};
   font-weight: 500; font-size: 0.875rem; line-height: 1.75; min-height: 36px;
-  transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease};
+  transition: background-color 250ms ${easeStandard}, box-shadow 250ms ${easeStandard}, border-color 250ms ${easeStandard};
   border-radius: 50%; padding: 0; min-width: 0; width: 56px; height: 56px; z-index: 1050; box-shadow: ${raised};
   background-color: ${p.cAccent}; color: ${onAccent};
 }

@@ -3,7 +3,7 @@ import { darkMode, withAlpha } from "./palette";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const buttonClass = "tv-icon-button";
 
@@ -16,7 +16,7 @@ addStyles(
   (p) => `
 .${buttonClass} {
   text-align: center; flex: 0 0 auto; font-size: 1.5rem; padding: 8px; border-radius: 50%;
-  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); --tv-hover-fill: ${withAlpha(p.cText, hoverOpacity())};
+  transition: background-color 150ms ${easeStandard}; --tv-hover-fill: ${withAlpha(p.cText, hoverOpacity())};
   color: ${p.cText}; width: 48px; height: 48px;
 }
 .${buttonClass}:hover { background-color: var(--tv-hover-fill); }

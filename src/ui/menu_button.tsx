@@ -3,13 +3,12 @@ import { useAppState } from "../core/state/hook";
 import { PlainIconButton } from "./icon_button";
 import { PlainIcon } from "./plain_icon";
 import { shellKey } from "./shell_key";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 import { Tip } from "./tip";
 
 const holderClass = "tv-menu-badge";
 const dotClass = "tv-menu-dot";
 const hiddenClass = "tv-menu-dot-hidden";
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 // The toolkit's dot badge: at the icon's top right corner, growing in and shrinking away.
 addStyles(
@@ -17,11 +16,11 @@ addStyles(
 .${holderClass} { position: relative; display: inline-flex; vertical-align: middle; flex-shrink: 0; }
 .${dotClass} {
   display: flex; flex-flow: row wrap; place-content: center; align-items: center; position: absolute;
-  box-sizing: border-box; z-index: 1; transition: transform 225ms ${ease}; border-radius: 4px; padding: 0;
+  box-sizing: border-box; z-index: 1; transition: transform 225ms ${easeStandard}; border-radius: 4px; padding: 0;
   top: 0; right: 0; transform: scale(1) translate(50%, -50%); transform-origin: 100% 0%;
   background-color: ${p.cWarn}; width: 9px; height: 9px; min-width: 9px;
 }
-.${dotClass}.${hiddenClass} { transform: scale(0) translate(50%, -50%); transition: transform 195ms ${ease}; }
+.${dotClass}.${hiddenClass} { transform: scale(0) translate(50%, -50%); transition: transform 195ms ${easeStandard}; }
 `,
 );
 

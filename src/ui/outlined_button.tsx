@@ -4,15 +4,14 @@
 // the ripple when pressed and the toolkit's greys when disabled.
 import type { CSSProperties, ReactNode } from "react";
 import { hoverOpacity } from "./icon_button";
-import { appFont, black, darkMode, onAccent, white, withAlpha } from "./palette";
+import { appFont, onAccent, toolkitGreys, withAlpha } from "./palette";
 import { buttonBaseClass } from "./button_base";
 import { rippleHost } from "./ripple";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const outlinedClass = "tv-outlined-button";
 const containedClass = "tv-contained-button";
 const textClass = "tv-text-button";
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** The toolkit's shadows of the second, fourth, sixth and eighth levels. */
 const shadows = {
@@ -22,20 +21,13 @@ const shadows = {
   8: "0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)",
 };
 
-/** The toolkit's text and fill of a disabled control, which follow the theme's mode. */
-function disabledColours(): { text: string; fill: string } {
-  return darkMode()
-    ? { text: withAlpha(white, 0.3), fill: withAlpha(white, 0.12) }
-    : { text: withAlpha(black, 0.26), fill: withAlpha(black, 0.12) };
-}
-
 addStyles((p) => {
-  const disabled = disabledColours();
+  const grey = toolkitGreys();
   return `
 .${outlinedClass}, .${containedClass}, .${textClass} {
   text-transform: none; font-family: ${appFont}; font-size: 0.875rem; line-height: 1.75;
-  min-width: 64px; transition: background-color 250ms ${ease}, box-shadow 250ms ${ease}, border-color 250ms ${ease},
-    color 250ms ${ease};
+  min-width: 64px; transition: background-color 250ms ${easeStandard}, box-shadow 250ms ${easeStandard}, border-color 250ms ${easeStandard},
+    color 250ms ${easeStandard};
   border-radius: 12px;
 }
 .${outlinedClass}, .${containedClass} { min-height: 48px; }
@@ -54,9 +46,9 @@ addStyles((p) => {
 @media (hover: none) { .${containedClass}:hover { box-shadow: ${shadows[2]}; } }
 .${containedClass}:active { box-shadow: ${shadows[8]}; }
 .${containedClass}:focus-visible { box-shadow: ${shadows[6]}; }
-.${outlinedClass}:disabled, .${containedClass}:disabled, .${textClass}:disabled { pointer-events: none; cursor: default; color: ${disabled.text}; }
-.${outlinedClass}:disabled { border: 1px solid ${disabled.fill}; }
-.${containedClass}:disabled { box-shadow: none; background-color: ${disabled.fill}; }
+.${outlinedClass}:disabled, .${containedClass}:disabled, .${textClass}:disabled { pointer-events: none; cursor: default; color: ${grey.disabled}; }
+.${outlinedClass}:disabled { border: 1px solid ${grey.disabledFill}; }
+.${containedClass}:disabled { box-shadow: none; background-color: ${grey.disabledFill}; }
 `;
 });
 

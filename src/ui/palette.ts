@@ -75,3 +75,14 @@ export function darker(color: string, amount: number): string {
     .map((channel) => Math.trunc(channel * (1 - amount)))
     .join(", ")})`;
 }
+
+/** The toolkit's greys over the page, which follow the theme's mode: an outline, a disabled text or outline, and a disabled fill. */
+export function toolkitGreys(): { outline: string; disabled: string; disabledFill: string } {
+  const dark = darkMode();
+  const ink = dark ? white : black;
+  return {
+    outline: withAlpha(ink, 0.23),
+    disabled: withAlpha(ink, dark ? 0.3 : 0.26),
+    disabledFill: withAlpha(ink, 0.12),
+  };
+}

@@ -13,8 +13,8 @@ import {
   type Ref,
   type TextareaHTMLAttributes,
 } from "react";
-import { appFont, darkMode, white, black, withAlpha } from "./palette";
-import { addStyles } from "./static_styles";
+import { appFont, darkMode, toolkitGreys, white } from "./palette";
+import { addStyles, easeOut, easeStandard } from "./static_styles";
 
 const rootClass = "tv-field";
 const fullClass = "tv-field-full";
@@ -40,17 +40,8 @@ const filllessClass = "tv-field-fillless";
 /** Leaves the outline out; `fill` keeps the field's colour, `none` leaves that out too. */
 const lineless = { fill: linelessClass, none: `${linelessClass} ${filllessClass}` } as const;
 
-const ease = "cubic-bezier(0, 0, 0.2, 1)";
-
-/** The toolkit's greys of a plain and of a disabled outline, which follow the theme's mode. */
-function outlineGreys(): { plain: string; disabled: string } {
-  return darkMode()
-    ? { plain: withAlpha(white, 0.23), disabled: withAlpha(white, 0.3) }
-    : { plain: withAlpha(black, 0.23), disabled: withAlpha(black, 0.26) };
-}
-
 addStyles((p) => {
-  const grey = outlineGreys();
+  const grey = toolkitGreys();
   const floated = `.${labelClass}[data-shrink="true"]`;
   const notch = `.${boxClass} > .${notchClass}`;
   // Dark fields filled in by the browser get the toolkit's blue, light ones keep their colours.
@@ -67,7 +58,7 @@ addStyles((p) => {
   font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.4375em; padding: 0; display: block;
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis; position: absolute; inset-inline-start: 0;
   top: 0; transform-origin: left top; z-index: 1; pointer-events: none; color: ${p.cMuted};
-  transition: color 200ms ${ease}, transform 200ms ${ease}, max-width 200ms ${ease};
+  transition: color 200ms ${easeOut}, transform 200ms ${easeOut}, max-width 200ms ${easeOut};
   transform: translate(14px, 16px) scale(1); max-width: calc(100% - 24px);
 }
 ${floated} {
@@ -96,18 +87,18 @@ textarea.${inputClass} { height: auto; resize: none; }
 .${inputClass}:focus { outline: 0; }
 .${inputClass}:invalid { box-shadow: none; }
 .${inputClass}::-webkit-search-decoration { appearance: none; }
-.${inputClass}::placeholder { color: ${p.cDim}; opacity: 1; transition: opacity 200ms cubic-bezier(0.4, 0, 0.2, 1); }
+.${inputClass}::placeholder { color: ${p.cDim}; opacity: 1; transition: opacity 200ms ${easeStandard}; }
 .${labelClass}[data-shrink="false"] + .${boxClass} .${inputClass}::placeholder { opacity: 0; }
 .${disabledClass} .${inputClass} { opacity: 1; -webkit-text-fill-color: ${p.cDim}; }
 .${inputClass}:-webkit-autofill { ${autofill} border-radius: inherit; }
 .${notchClass} {
   text-align: left; position: absolute; inset: -5px 0 0; margin: 0; padding: 0 8px; pointer-events: none;
   border-radius: inherit; border-style: solid; border-width: 1px; overflow: hidden; min-width: 0%;
-  border-color: ${grey.plain};
+  border-color: ${grey.outline};
 }
 html[dir="rtl"] .${notchClass} { text-align: right; }
 .${boxClass}:hover > .${notchClass} { border-color: ${p.cText}; }
-@media (hover: none) { .${boxClass}:hover > .${notchClass} { border-color: ${grey.plain}; } }
+@media (hover: none) { .${boxClass}:hover > .${notchClass} { border-color: ${grey.outline}; } }
 .${focusedClass} > ${notch} { border-width: 2px; }
 .${errorClass} > ${notch} { border-color: ${p.cDanger}; }
 .${disabledClass} > ${notch} { border-color: ${grey.disabled}; }
@@ -117,15 +108,15 @@ ${notch} { border-color: ${p.cLineH}; }
 .${rootClass}.${filllessClass} > .${boxClass} { background-color: transparent; }
 .${legendClass} {
   float: unset; width: auto; overflow: hidden; display: block; padding: 0; height: 11px; font-size: 0.75em;
-  visibility: hidden; white-space: nowrap; max-width: 0.01px; transition: max-width 50ms ${ease};
+  visibility: hidden; white-space: nowrap; max-width: 0.01px; transition: max-width 50ms ${easeOut};
 }
 .${focusedClass} .${legendClass}, .${filledClass} .${legendClass} {
-  max-width: 100%; transition: max-width 100ms ${ease} 50ms;
+  max-width: 100%; transition: max-width 100ms ${easeOut} 50ms;
 }
 .${legendClass} > span { padding-inline: 5px; display: inline-block; opacity: 0; visibility: visible; }
 .${blankLegendClass} {
   float: unset; width: auto; overflow: hidden; padding: 0; line-height: 11px; max-width: 0;
-  transition: width 150ms ${ease};
+  transition: width 150ms ${easeOut};
 }
 .${helperClass} {
   color: ${p.cMuted}; font-family: ${appFont}; font-weight: 400; font-size: 0.75rem; line-height: 1.66;

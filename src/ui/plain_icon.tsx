@@ -1,7 +1,7 @@
 // The toolkit's icons that a viewer's start draws, as plain pictures: the same paths and the same box, drawn
 // without the runtime styling.
 import type { CSSProperties } from "react";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const paths = {
   Search:
@@ -61,7 +61,7 @@ addStyles(
   () => `
 .${iconClass} {
   user-select: none; width: 1em; height: 1em; display: inline-block; flex-shrink: 0;
-  transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1); fill: currentColor; font-size: 1.5rem;
+  transition: fill 200ms ${easeStandard}; fill: currentColor; font-size: 1.5rem;
 }
 html[dir="rtl"] .${mirroredClass} { transform: scaleX(-1); }
 `,

@@ -1,12 +1,11 @@
 // The toolkit's press ripple for plain buttons: a circle of the button's colour grows from where it was pressed
 // (from its middle for an icon button) and fades once released; a keyboard focus makes it pulse. Listeners on the
 // document serve every element marked with `rippleHost`, so a screen builds nothing for it until it is pressed.
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const durationMs = 550;
 /** A touch may be the start of a scroll: its ripple waits this long. */
 const touchDelayMs = 80;
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** The attribute that gives an element the ripple: spread it onto the element. */
 export function rippleHost(centred: boolean): { "data-ripple": string } {
@@ -36,14 +35,14 @@ addStyles(
 .${classes.ripple} .${classes.leaving} { opacity: 0; }
 .${classes.ripple} .${classes.childPulsate} { position: absolute; left: 0; top: 0; }
 .${classes.ripple}.${classes.visible} {
-  animation-name: tv-ripple-enter; animation-duration: ${String(durationMs)}ms; animation-timing-function: ${ease};
+  animation-name: tv-ripple-enter; animation-duration: ${String(durationMs)}ms; animation-timing-function: ${easeStandard};
 }
 .${classes.ripple}.${classes.pulsate} { animation-duration: 200ms; }
 .${classes.ripple} .${classes.leaving} {
-  animation-name: tv-ripple-exit; animation-duration: ${String(durationMs)}ms; animation-timing-function: ${ease};
+  animation-name: tv-ripple-exit; animation-duration: ${String(durationMs)}ms; animation-timing-function: ${easeStandard};
 }
 .${classes.ripple} .${classes.childPulsate} {
-  animation-name: tv-ripple-pulsate; animation-duration: 2500ms; animation-timing-function: ${ease};
+  animation-name: tv-ripple-pulsate; animation-duration: 2500ms; animation-timing-function: ${easeStandard};
   animation-iteration-count: infinite; animation-delay: 200ms;
 }
 @keyframes tv-ripple-enter { 0% { transform: scale(0); opacity: 0.1; } 100% { transform: scale(1); opacity: 0.3; } }

@@ -1,11 +1,10 @@
 // The toolkit's circular progress as plain markup: endless, an arc turning while it grows and shrinks, or a ring
 // filled to a share.
 import type { CSSProperties } from "react";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 
 const spinnerClass = "tv-spinner";
 const shareClass = "tv-spinner-share";
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 /** The circle's box, as the toolkit draws it. */
 const box = 44;
 
@@ -17,8 +16,8 @@ addStyles(
   stroke: currentColor; stroke-dasharray: 80px, 200px; stroke-dashoffset: 0;
   animation: tv-spinner-arc 1.4s ease-in-out infinite;
 }
-.${spinnerClass}.${shareClass} { animation: none; transition: transform 300ms ${ease} 0ms; }
-.${spinnerClass}.${shareClass} circle { animation: none; transition: stroke-dashoffset 300ms ${ease} 0ms; }
+.${spinnerClass}.${shareClass} { animation: none; transition: transform 300ms ${easeStandard} 0ms; }
+.${spinnerClass}.${shareClass} circle { animation: none; transition: stroke-dashoffset 300ms ${easeStandard} 0ms; }
 @keyframes tv-spinner-turn { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
 @keyframes tv-spinner-arc {
   0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }

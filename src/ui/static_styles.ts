@@ -4,6 +4,10 @@ import { currentPalette, darkMode, type Palette } from "./palette";
 
 type Sheet = (palette: Palette) => string;
 
+/** The toolkit's easing of most of its motion, and of what enters. */
+export const easeStandard = "cubic-bezier(0.4, 0, 0.2, 1)";
+export const easeOut = "cubic-bezier(0, 0, 0.2, 1)";
+
 const sheets: { readonly css: Sheet; readonly element: HTMLStyleElement }[] = [];
 /** The palette the sheets are written for, by its dark flag. */
 let writtenDark = darkMode();

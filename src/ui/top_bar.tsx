@@ -5,7 +5,7 @@ import { t } from "../core/l10n";
 import { PlainIconButton } from "./icon_button";
 import { appFont } from "./palette";
 import { PlainIcon } from "./plain_icon";
-import { addStyles } from "./static_styles";
+import { addStyles, easeStandard } from "./static_styles";
 import { Tip } from "./tip";
 
 const barClass = "tv-top-bar";
@@ -14,13 +14,12 @@ const middleClass = "tv-top-bar-middle";
 const titleClass = "tv-top-bar-title";
 const leadClass = "tv-top-bar-lead";
 const crossClass = "tv-top-bar-cross";
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 // The toolkit's sticky app bar with its regular toolbar: lower in landscape, taller and wider apart from 600 px.
 addStyles(
   (p) => `
 .${barClass} {
-  transition: box-shadow 300ms ${ease}; box-shadow: none; display: flex; flex-direction: column; width: 100%;
+  transition: box-shadow 300ms ${easeStandard}; box-shadow: none; display: flex; flex-direction: column; width: 100%;
   box-sizing: border-box; flex-shrink: 0; position: sticky; z-index: 1100; top: 0; inset-inline-start: auto;
   inset-inline-end: 0; color: inherit; background-color: ${p.cBg}; background-image: none;
 }

@@ -2,7 +2,7 @@
 // styles written once per palette: the toolkit's runtime styling works each one out again at every opening.
 import { buttonBaseClass } from "../../ui/button_base";
 import { appFont, black, darkMode, white, withAlpha } from "../../ui/palette";
-import { addStyles } from "../../ui/static_styles";
+import { addStyles, easeStandard } from "../../ui/static_styles";
 
 /**
  * The classes of a plain button of the editor: the base every plain button shares, then `names`, whose sheet is
@@ -59,7 +59,6 @@ export const noteClass = "tv-ed-note";
 /** Text cut with an ellipsis where it does not fit. */
 export const noWrapClass = "tv-ed-nowrap";
 
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 /** The toolkit's shadow of the first level. */
 const raised =
   "0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)";
@@ -91,7 +90,7 @@ addStyles(
 }
 .${mutedClass} { color: ${p.cMuted}; }
 .${moreClass} {
-  color: ${p.cText}; box-shadow: ${raised}; position: relative; transition: margin 150ms ${ease};
+  color: ${p.cText}; box-shadow: ${raised}; position: relative; transition: margin 150ms ${easeStandard};
   overflow-anchor: none; background-color: ${p.cCard}; border-radius: 16px;
 }
 .${moreClass}:first-of-type { border-top-left-radius: 12px; border-top-right-radius: 12px; }
@@ -99,11 +98,11 @@ addStyles(
 .${moreClass} > h3 { all: unset; }
 .${moreSummaryClass} {
   display: flex; width: 100%; min-height: 48px; padding: 0 16px; font: inherit;
-  transition: min-height 150ms ${ease}, background-color 150ms ${ease};
+  transition: min-height 150ms ${easeStandard}, background-color 150ms ${easeStandard};
 }
 .${moreSummaryClass}:focus-visible { background-color: ${withAlpha(darkMode() ? white : black, 0.12)}; }
 .${moreContentClass} { display: flex; text-align: start; flex-grow: 1; margin: 12px 0; }
-.${moreArrowClass} { display: flex; color: ${p.cText}; transform: rotate(0deg); transition: transform 150ms ${ease}; }
+.${moreArrowClass} { display: flex; color: ${p.cText}; transform: rotate(0deg); transition: transform 150ms ${easeStandard}; }
 .${moreArrowClass}.${openClass} { transform: rotate(180deg); }
 .${moreDetailsClass} { padding: 8px 16px 16px; display: flex; flex-direction: column; gap: 14px; }
 .tv-icon-button.${barIconClass} { width: auto; height: auto; }

@@ -10,7 +10,7 @@ import { black } from "../../../ui/palette";
 import { PlainIcon } from "../../../ui/plain_icon";
 import { buttonBaseClass } from "../../../ui/button_base";
 import { rippleHost } from "../../../ui/ripple";
-import { addStyles } from "../../../ui/static_styles";
+import { addStyles, easeStandard } from "../../../ui/static_styles";
 import { appFont } from "../../../ui/palette";
 import type { TabState } from "../search";
 import { usePress } from "../rows/item_parts";
@@ -28,7 +28,6 @@ const classes = {
   adminLabel: "tv-tab-admin-label",
 };
 
-const ease = "cubic-bezier(0.4, 0, 0.2, 1)";
 const slideMs = 300;
 
 addStyles(
@@ -96,7 +95,7 @@ function slideUnderline(from: Element, to: Element): void {
   line.style.transform = `translateX(${String(old.left - now.left)}px) scaleX(${String(old.width / now.width)})`;
   // Drawn where it was once, then let go towards its place.
   void line.offsetWidth;
-  line.style.transition = `transform ${String(slideMs)}ms ${ease}`;
+  line.style.transition = `transform ${String(slideMs)}ms ${easeStandard}`;
   line.style.transform = "";
 }
 
