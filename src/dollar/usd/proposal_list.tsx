@@ -87,7 +87,8 @@ function Rows({ rows, choice }: { rows: readonly UsdRow[]; choice: Choice }) {
       <div key={key} data-index={index} ref={measure}>
         <ProposalRow
           row={row}
-          item={list?.byId(row.id)}
+          // Only a row with sizes needs its item: a proposal without sizes makes the list build no index.
+          sizeName={row.oldSizes.length > 0 ? (list?.byId(row.id)?.sizeName ?? "") : ""}
           currency={currency}
           choice={choice}
           onToggle={toggle}

@@ -1,7 +1,6 @@
 import { memo, useLayoutEffect, useRef } from "react";
 import LinkIcon from "@mui/icons-material/Link";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
-import type { Item } from "../../core/api/list";
 import type { UsdRow } from "../../core/api/records";
 import { fmtNum, fmtPct } from "../../core/fmt";
 import { t } from "../../core/l10n";
@@ -69,8 +68,8 @@ function RowBox({ id, name, choice, onToggle }: RowBoxProps) {
 
 interface ProposalRowProps {
   row: UsdRow;
-  /** The row's item in the list held, when it is there. */
-  item: Item | undefined;
+  /** The name of the main size of the row's item, shown before its price when the item has sizes. */
+  sizeName: string;
   currency: string;
   choice: Choice;
   onToggle: (id: string) => void;
@@ -79,7 +78,7 @@ interface ProposalRowProps {
 /** One proposed change: its prices per size and its cost, marks for a big jump and for following its parts. */
 export const ProposalRow = memo(function ProposalRow({
   row,
-  item,
+  sizeName,
   currency,
   choice,
   onToggle,
@@ -108,13 +107,7 @@ export const ProposalRow = memo(function ProposalRow({
           )}
         </div>
         {row.category !== "" && <div className={rc.category}>{row.category}</div>}
-        <PriceLine
-          label={item && row.oldSizes.length > 0 ? item.sizeName : ""}
-          old={row.oldPrice}
-          next={row.newPrice}
-          currency={currency}
-          main
-        />
+        <PriceLine label={sizeName} old={row.oldPrice} next={row.newPrice} currency={currency} main />
         {row.newSizes.slice(0, sizes).map((size, i) => (
           <PriceLine key={i} label={size.name} old={row.oldSizes[i].price} next={size.price} />
         ))}
