@@ -15,7 +15,7 @@ import { usdTrendChip } from "../usd_link_fields";
 import { usdDollarText } from "./approval";
 import { ProposalRow } from "./proposal_row";
 import { rc } from "./proposal_styles";
-import { useChosen, type Choice } from "./choice";
+import type { Choice } from "./choice";
 import { selectAllBox, toggled, withAll } from "./selection";
 
 const rowGap = 10;
@@ -43,14 +43,27 @@ const Header = memo(function Header({ proposal }: { proposal: UsdProposal }) {
   );
 });
 
+/**
+ * The select-all tile. Like a row's box, its box and its count are the elements' own, set from the choice as it
+ * changes, so ticking all draws nothing of the tile again.
+ */
 function SelectAllTile({ choice, ids }: { choice: Choice; ids: readonly string[] }) {
-  const selection = useChosen(choice, (now) => now);
-  const box = selectAllBox(selection, ids.length);
   const input = useRef<HTMLInputElement>(null);
-  // A box's third state has no attribute; it is the element's own property.
+  const count = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    if (input.current) input.current.indeterminate = box.indeterminate;
-  }, [box.indeterminate]);
+    const follow = () => {
+      const selection = choice.selection;
+      const box = selectAllBox(selection, ids.length);
+      if (input.current) {
+        input.current.checked = box.checked;
+        // A box's third state has no attribute; it is the element's own property.
+        input.current.indeterminate = box.indeterminate;
+      }
+      if (count.current) count.current.textContent = t("usdSelected", localDigits(String(selection.size)));
+    };
+    follow();
+    return choice.subscribe(follow);
+  }, [choice, ids]);
   return (
     <label className={rc.all}>
       <input
@@ -58,13 +71,12 @@ function SelectAllTile({ choice, ids }: { choice: Choice; ids: readonly string[]
         type="checkbox"
         data-testid="usd-select-all"
         className={rc.box}
-        checked={box.checked}
         onChange={() => choice.update((now) => withAll(now, ids))}
       />
       <span>
         <span className={rc.allTitle}>{t("usdSelectAll")}</span>
         <br />
-        <span className={rc.allCount}>{t("usdSelected", localDigits(String(selection.size)))}</span>
+        <span ref={count} className={rc.allCount} />
       </span>
     </label>
   );
