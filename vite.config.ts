@@ -42,8 +42,11 @@ function preloadScreens(): Plugin {
 /**
  * The start's own code runs almost whole before the first frame. Marked so on its first line, the browser
  * compiles it while it streams in, on another thread, instead of function by function on the page's thread as
- * each is first called.
+ * each is first called. The dollar page's chunk, loaded with an administrator's shell, is marked too: it holds
+ * the proposals screen, whose first opening would otherwise compile its code while the user waits.
  */
+const compiledAhead = ["/src/app/start.tsx", "/src/dollar/dollar.tsx"];
+
 function compileStartAhead(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
   return {
@@ -56,7 +59,7 @@ function compileStartAhead(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (
             chunk.type !== "chunk" ||
-            !(chunk.isEntry || chunk.facadeModuleId?.endsWith("/src/app/start.tsx"))
+            !(chunk.isEntry || compiledAhead.some((module) => chunk.facadeModuleId?.endsWith(module)))
           ) {
             continue;
           }
