@@ -66,6 +66,7 @@ export function PricesPage() {
   const hasText = useLinked(search, (text) => text !== "");
   const searched = useLinked(search, (text) => searchQuery(text) !== "");
   const [searching, setSearching] = useState(false);
+  const [resultsReady, setResultsReady] = useState(false);
   const [tabState, setTabState] = useState<TabState>();
   const [link] = useState(() => new ValueLink(0));
   const frame = useRef<HTMLDivElement>(null);
@@ -88,6 +89,12 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     tabs !== undefined,
   ).largest;
+  // The results' bar, as it is while they show: without the tabs.
+  const resultsBarRoom = barExtents(
+    showsHeader(state.look, searching),
+    offlineBar(state.offline, list),
+    false,
+  ).largest;
   const pageKey = !list ? "none" : searched ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -98,6 +105,7 @@ export function PricesPage() {
   const openSearch = useCallback(() => setSearching(true), []);
   const closeSearch = useCallback(() => {
     setSearching(false);
+    setResultsReady(false);
     search.set("");
   }, [search]);
   useBackCloses(searching, closeSearch);
@@ -108,6 +116,13 @@ export function PricesPage() {
   );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
+  // Once the opened search leaves the page idle, the results of every item stand ready out of sight: the first
+  // key then narrows rows already built instead of building the first screen of them.
+  useEffect(() => {
+    if (!searching || typeof requestIdleCallback === "undefined") return;
+    const handle = requestIdleCallback(() => setResultsReady(true));
+    return () => cancelIdleCallback(handle);
+  }, [searching]);
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -133,16 +148,24 @@ export function PricesPage() {
     if (page) glideToTop(page, largest);
   };
 
-  // While results show, the category page and its tabs stay built out of sight, so the first key of a query
-  // and the clearing of it only build or drop the results.
+  // While results show, the category page and its tabs stay built out of sight, and while the search is open
+  // without a query, the results do: the first key of a query and the clearing of it only swap the two.
+  const resultsShown = list !== undefined && searched;
   const results =
-    list && searched ? (
-      <SearchResults key="search" list={list} search={search} admin={admin} barRoom={largest} />
+    list && (searched || (searching && resultsReady)) ? (
+      <SearchResults
+        key="search"
+        list={list}
+        search={search}
+        admin={admin}
+        hidden={!searched}
+        barRoom={resultsBarRoom}
+      />
     ) : null;
   const page = !list ? (
     <NoList key="none" refreshing={state.refreshing} />
   ) : !tabs ? (
-    results ? null : (
+    resultsShown ? null : (
       <NoCategories key="empty" admin={admin} />
     )
   ) : (
@@ -150,7 +173,7 @@ export function PricesPage() {
       key={pageKeyOf(current)}
       category={current}
       list={list}
-      hidden={results !== null}
+      hidden={resultsShown}
       bottomRoom={buttonsRoom(admin)}
       barRoom={pageBarRoom}
     />
@@ -162,7 +185,7 @@ export function PricesPage() {
   return (
     <div className={listClasses.screen}>
       {admin && list && <EditorPrefetch />}
-      <div className={listClasses.screenBody} style={barRoom}>
+      <div className={listClasses.screenBody}>
         <PageBar
           link={link}
           searching={searching}
@@ -175,7 +198,7 @@ export function PricesPage() {
           onSelectTab={selectTab}
           shown={shown}
         />
-        <div ref={frame} className={listClasses.pages}>
+        <div ref={frame} className={listClasses.pages} style={barRoom}>
           {results}
           {page}
         </div>
