@@ -239,7 +239,10 @@ describe("PricesPage search results kept ready", () => {
       { hidden: false, items: ["Tea bag ۱۲"] },
       { hidden: true, items: ["Latte"] },
     ]);
+    // Cleared, the results go with the key and are made ready again once idle.
     fireEvent.change(field, { target: { value: "" } });
+    expect(blocks()).toEqual([{ hidden: false, items: ["Latte"] }]);
+    act(() => idle.splice(0).forEach((callback) => callback()));
     expect(blocks()).toEqual([ready, { hidden: false, items: ["Latte"] }]);
 
     await act(() => back());

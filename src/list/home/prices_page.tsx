@@ -116,13 +116,16 @@ export function PricesPage() {
   );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
-  // Once the opened search leaves the page idle, the results of every item stand ready out of sight: the first
-  // key then narrows rows already built instead of building the first screen of them.
+  // Once the open search without a query leaves the page idle, the results of every item stand ready out of
+  // sight: the first key of a query then narrows rows already built instead of building the first screen of
+  // them. The results of a query are dropped when it is cleared and made ready again after, so the clearing key
+  // does not draw them again.
+  if (searched && resultsReady) setResultsReady(false);
   useEffect(() => {
-    if (!searching || typeof requestIdleCallback === "undefined") return;
+    if (!searching || searched || typeof requestIdleCallback === "undefined") return;
     const handle = requestIdleCallback(() => setResultsReady(true));
     return () => cancelIdleCallback(handle);
-  }, [searching]);
+  }, [searching, searched]);
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
