@@ -205,12 +205,6 @@ describe("PricesPage search", () => {
 });
 
 describe("PricesPage search results kept ready", () => {
-  afterEach(() => {
-    // Unmounted while the stubs stand, which its effects cancel with.
-    cleanup();
-    vi.unstubAllGlobals();
-  });
-
   /** The items of each block on screen, and whether it is out of sight. */
   const blocks = () =>
     screen.getAllByRole("list", { hidden: true }).map((list) => ({
@@ -220,16 +214,11 @@ describe("PricesPage search results kept ready", () => {
         .map((item) => item.textContent),
     }));
 
-  it("stand ready out of sight once the opened search is idle, and swap with the category page", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    vi.stubGlobal("cancelIdleCallback", () => undefined);
+  it("stand ready out of sight once the search opens, and swap with the category page", async () => {
     await signedIn("viewer", listOf());
     show();
-    const field = openSearch();
     expect(blocks()).toEqual([{ hidden: false, items: ["Latte"] }]);
-
-    act(() => idle.splice(0).forEach((callback) => callback()));
+    const field = openSearch();
     const ready = { hidden: true, items: ["Latte", "Tea bag ۱۲"] };
     expect(blocks()).toEqual([ready, { hidden: false, items: ["Latte"] }]);
     expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual(["Latte"]);
@@ -239,10 +228,7 @@ describe("PricesPage search results kept ready", () => {
       { hidden: false, items: ["Tea bag ۱۲"] },
       { hidden: true, items: ["Latte"] },
     ]);
-    // Cleared, the results go with the key and are made ready again once idle.
     fireEvent.change(field, { target: { value: "" } });
-    expect(blocks()).toEqual([{ hidden: false, items: ["Latte"] }]);
-    act(() => idle.splice(0).forEach((callback) => callback()));
     expect(blocks()).toEqual([ready, { hidden: false, items: ["Latte"] }]);
 
     await act(() => back());

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -66,7 +67,6 @@ export function PricesPage() {
   const hasText = useLinked(search, (text) => text !== "");
   const searched = useLinked(search, (text) => searchQuery(text) !== "");
   const [searching, setSearching] = useState(false);
-  const [resultsReady, setResultsReady] = useState(false);
   const [tabState, setTabState] = useState<TabState>();
   const [link] = useState(() => new ValueLink(0));
   const frame = useRef<HTMLDivElement>(null);
@@ -105,7 +105,6 @@ export function PricesPage() {
   const openSearch = useCallback(() => setSearching(true), []);
   const closeSearch = useCallback(() => {
     setSearching(false);
-    setResultsReady(false);
     search.set("");
   }, [search]);
   useBackCloses(searching, closeSearch);
@@ -116,16 +115,12 @@ export function PricesPage() {
   );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
-  // Once the open search without a query leaves the page idle, the results of every item stand ready out of
-  // sight: the first key of a query then narrows rows already built instead of building the first screen of
-  // them. The results of a query are dropped when it is cleared and made ready again after, so the clearing key
-  // does not draw them again.
-  if (searched && resultsReady) setResultsReady(false);
-  useEffect(() => {
-    if (!searching || searched || typeof requestIdleCallback === "undefined") return;
-    const handle = requestIdleCallback(() => setResultsReady(true));
-    return () => cancelIdleCallback(handle);
-  }, [searching, searched]);
+  // Just after the search opens without a query, and in the background, the results of every item are built out
+  // of sight: the first key of a query then narrows rows already built instead of building the first screen of
+  // them. The results of a query go with the key that clears it and are built again after it, so that key draws
+  // no rows.
+  const waiting = searching && !searched;
+  const resultsReady = useDeferredValue(waiting) && waiting;
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -155,7 +150,7 @@ export function PricesPage() {
   // without a query, the results do: the first key of a query and the clearing of it only swap the two.
   const resultsShown = list !== undefined && searched;
   const results =
-    list && (searched || (searching && resultsReady)) ? (
+    list && (searched || resultsReady) ? (
       <SearchResults
         key="search"
         list={list}
