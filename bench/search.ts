@@ -1,7 +1,10 @@
 // Keystrokes in the list's search over 5,000 cached items, offline, with the CPU slowed four times: for each
 // key, the script time it causes and the time from the key to the end of the next frame, first keys included.
+// Beside them, the same keys in two pages with no script of their own, measured alike: a bare field, and the
+// app's screen as it stood when the search opened, frozen as static HTML.
 // Run with `npm run bench:search` after `npm run build`; it prints its figures and asserts nothing.
-import type { CDPSession, Page } from "@playwright/test";
+import { readFile } from "node:fs/promises";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import {
   bigList,
   cutNetwork,
@@ -77,6 +80,57 @@ async function keystroke(page: Page, session: CDPSession, key: string): Promise<
   return { scriptMs: ((await scriptSeconds(session)) - before) * 1000, frameMs };
 }
 
+/** Types every query into `field` key by key, measuring each key, and clears it (unmeasured) after each. */
+async function typeQueries(
+  page: Page,
+  session: CDPSession,
+  field: Locator,
+  log: boolean,
+): Promise<{ keys: Keystroke[]; firstKeys: Keystroke[] }> {
+  const keys: Keystroke[] = [];
+  const firstKeys: Keystroke[] = [];
+  for (const query of queries) {
+    const perKey: string[] = [];
+    for (const key of query) {
+      const measured = await keystroke(page, session, key);
+      if (perKey.length === 0) firstKeys.push(measured);
+      keys.push(measured);
+      perKey.push(`${measured.scriptMs.toFixed(0)}/${measured.frameMs.toFixed(0)}`);
+    }
+    if (log) console.log(`  "${query}": per key, ms of script / to next frame: ${perKey.join(", ")}`);
+    await slowCpu(session, 1);
+    await field.fill("");
+    await settle(page);
+    await slowCpu(session, rate);
+  }
+  return { keys, firstKeys };
+}
+
+/** The page now, as static HTML: what it shows and its styles, without its scripts. */
+const frozenPage = (page: Page) =>
+  page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const element of copy.querySelectorAll("script, link[rel=modulepreload], link[rel=manifest]")) {
+      element.remove();
+    }
+    return "<!doctype html>" + copy.outerHTML;
+  });
+
+/** The key-to-frame figures of the same keys typed into the first field of `html`, in the same page. */
+async function floorOf(page: Page, session: CDPSession, html: string): Promise<string> {
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready);
+  // Writing a new document drops the listeners of the last one.
+  await page.evaluate(recordKeyFrames);
+  const field = page.locator("input").first();
+  await field.focus();
+  await slowCpu(session, rate);
+  const { keys } = await typeQueries(page, session, field, false);
+  await slowCpu(session, 1);
+  const frames = keys.map((key) => key.frameMs);
+  return `median ${ms(median(frames))}, worst ${ms(Math.max(...frames))}`;
+}
+
 function summary(label: string, values: number[]): string {
   const mid = median(values);
   const worst = Math.max(...values);
@@ -103,25 +157,18 @@ async function main(): Promise<void> {
     await page.getByRole("button", { name: "جستجو در همه‌ی دسته‌ها…" }).click();
     const field = page.getByPlaceholder("جستجو در همه‌ی دسته‌ها…");
     await field.waitFor();
+    const frozen = await frozenPage(page);
 
     await session.send("Performance.enable");
     await slowCpu(session, rate);
-    const keys: Keystroke[] = [];
-    const firstKeys: Keystroke[] = [];
-    for (const query of queries) {
-      const perKey: string[] = [];
-      for (const key of query) {
-        const measured = await keystroke(page, session, key);
-        if (perKey.length === 0) firstKeys.push(measured);
-        keys.push(measured);
-        perKey.push(`${measured.scriptMs.toFixed(0)}/${measured.frameMs.toFixed(0)}`);
-      }
-      console.log(`  "${query}": per key, ms of script / to next frame: ${perKey.join(", ")}`);
-      await slowCpu(session, 1);
-      await field.fill("");
-      await settle(page);
-      await slowCpu(session, rate);
-    }
+    const { keys, firstKeys } = await typeQueries(page, session, field, true);
+    await slowCpu(session, 1);
+    const bareFloor = await floorOf(
+      page,
+      session,
+      await readFile(new URL("bare_page/search.html", import.meta.url), "utf8"),
+    );
+    const frozenFloor = await floorOf(page, session, frozen);
     const worstFirst = (pick: (key: Keystroke) => number) => ms(Math.max(...firstKeys.map(pick)));
     console.log(
       `Search over ${String(itemCount)} items, offline, CPU ×${String(rate)}, ${String(keys.length)} keystrokes`,
@@ -142,6 +189,9 @@ async function main(): Promise<void> {
       `  first keys of a query: worst script ${worstFirst((key) => key.scriptMs)}, ` +
         `worst to end of frame ${worstFirst((key) => key.frameMs)}`,
     );
+    console.log("  the same keys, key to end of frame, in pages with no script of their own:");
+    console.log(`    a bare field                        ${bareFloor}`);
+    console.log(`    the screen as the search opened it  ${frozenFloor}`);
   } finally {
     await browser.close();
     await shop.stop();

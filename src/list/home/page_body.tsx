@@ -57,30 +57,33 @@ const openCategories = () =>
 
 /**
  * The items of every category that the query typed into `search` finds, each naming its category, under a bar
- * `barRoom` high.
+ * `barRoom` high; without a query, every item that can be found. Kept `hidden`, they are out of sight.
  */
 export function SearchResults({
   list,
   search,
   admin,
+  hidden,
   barRoom,
 }: {
   list: Tarvo;
   search: ValueLink<string>;
   admin: boolean;
+  hidden: boolean;
   barRoom: number;
 }) {
   const query = useLinked(search, searchQuery);
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
+  const outOfSight = hidden ? ` ${listClasses.outOfSight}` : "";
   if (found.length === 0) {
     return (
-      <div className={centred} style={{ height: "100%" }}>
+      <div className={centred + outOfSight} style={{ height: "100%" }}>
         <p className={listClasses.note}>{t("noMatch")}</p>
       </div>
     );
   }
   return (
-    <div className={`${listClasses.underBar} ${listClasses.results}`}>
+    <div className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}>
       {/* Room under the last item for the floating buttons. */}
       <div className={listClasses.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory top={barRoom + resultsTop} />

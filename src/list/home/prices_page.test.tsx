@@ -204,6 +204,38 @@ describe("PricesPage search", () => {
   });
 });
 
+describe("PricesPage search results kept ready", () => {
+  /** The items of each block on screen, and whether it is out of sight. */
+  const blocks = () =>
+    screen.getAllByRole("list", { hidden: true }).map((list) => ({
+      hidden: list.closest(".tv-out-of-sight") !== null,
+      items: within(list)
+        .queryAllByRole("listitem", { hidden: true })
+        .map((item) => item.textContent),
+    }));
+
+  it("stand ready out of sight once the search opens, and swap with the category page", async () => {
+    await signedIn("viewer", listOf());
+    show();
+    expect(blocks()).toEqual([{ hidden: false, items: ["Latte"] }]);
+    const field = openSearch();
+    const ready = { hidden: true, items: ["Latte", "Tea bag ۱۲"] };
+    expect(blocks()).toEqual([ready, { hidden: false, items: ["Latte"] }]);
+    expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual(["Latte"]);
+
+    fireEvent.change(field, { target: { value: "bag" } });
+    expect(blocks()).toEqual([
+      { hidden: false, items: ["Tea bag ۱۲"] },
+      { hidden: true, items: ["Latte"] },
+    ]);
+    fireEvent.change(field, { target: { value: "" } });
+    expect(blocks()).toEqual([ready, { hidden: false, items: ["Latte"] }]);
+
+    await act(() => back());
+    expect(blocks()).toEqual([{ hidden: false, items: ["Latte"] }]);
+  });
+});
+
 describe("PricesPage add button", () => {
   it('presets the selected tab, nothing while a query is typed, and "" without tabs', async () => {
     await signedIn("admin", listOf());

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -88,6 +89,12 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     tabs !== undefined,
   ).largest;
+  // The results' bar, as it is while they show: without the tabs.
+  const resultsBarRoom = barExtents(
+    showsHeader(state.look, searching),
+    offlineBar(state.offline, list),
+    false,
+  ).largest;
   const pageKey = !list ? "none" : searched ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -108,6 +115,12 @@ export function PricesPage() {
   );
 
   useEffect(() => (list ? prepareSearch(list) : undefined), [list]);
+  // Just after the search opens without a query, and in the background, the results of every item are built out
+  // of sight: the first key of a query then narrows rows already built instead of building the first screen of
+  // them. The results of a query go with the key that clears it and are built again after it, so that key draws
+  // no rows.
+  const waiting = searching && !searched;
+  const resultsReady = useDeferredValue(waiting) && waiting;
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -133,16 +146,24 @@ export function PricesPage() {
     if (page) glideToTop(page, largest);
   };
 
-  // While results show, the category page and its tabs stay built out of sight, so the first key of a query
-  // and the clearing of it only build or drop the results.
+  // While results show, the category page and its tabs stay built out of sight, and while the search is open
+  // without a query, the results do: the first key of a query and the clearing of it only swap the two.
+  const resultsShown = list !== undefined && searched;
   const results =
-    list && searched ? (
-      <SearchResults key="search" list={list} search={search} admin={admin} barRoom={largest} />
+    list && (searched || resultsReady) ? (
+      <SearchResults
+        key="search"
+        list={list}
+        search={search}
+        admin={admin}
+        hidden={!searched}
+        barRoom={resultsBarRoom}
+      />
     ) : null;
   const page = !list ? (
     <NoList key="none" refreshing={state.refreshing} />
   ) : !tabs ? (
-    results ? null : (
+    resultsShown ? null : (
       <NoCategories key="empty" admin={admin} />
     )
   ) : (
@@ -150,7 +171,7 @@ export function PricesPage() {
       key={pageKeyOf(current)}
       category={current}
       list={list}
-      hidden={results !== null}
+      hidden={resultsShown}
       bottomRoom={buttonsRoom(admin)}
       barRoom={pageBarRoom}
     />
@@ -162,7 +183,7 @@ export function PricesPage() {
   return (
     <div className={listClasses.screen}>
       {admin && list && <EditorPrefetch />}
-      <div className={listClasses.screenBody} style={barRoom}>
+      <div className={listClasses.screenBody}>
         <PageBar
           link={link}
           searching={searching}
@@ -175,7 +196,7 @@ export function PricesPage() {
           onSelectTab={selectTab}
           shown={shown}
         />
-        <div ref={frame} className={listClasses.pages}>
+        <div ref={frame} className={listClasses.pages} style={barRoom}>
           {results}
           {page}
         </div>

@@ -169,6 +169,19 @@ describe("search", () => {
     expect(searchResults(list, searchQuery("te"), false)).toEqual(first);
   });
 
+  it("finds every item one may find without a query, and nothing across the end of an item", () => {
+    const list = Tarvo.fromJson(shop.toJson());
+    expect(searchResults(list, "", false).map((i) => i.name)).toEqual([
+      "Latte",
+      "Espresso 2",
+      "Green",
+      "Tea bag ۱۲",
+    ]);
+    // The end of Latte's words and the start of the next item's.
+    expect(searchResults(list, "cup\nespresso", true)).toEqual([]);
+    expect(searchResults(list, "cup", true).map((i) => i.name)).toEqual(["Latte"]);
+  });
+
   it("tells the Arabic and the Persian forms of a letter apart", () => {
     const list = listOf(["Cat"], [item({ name: "چای", category: "Cat" })]);
     expect(searchResults(list, searchQuery("چاي"), false)).toEqual([]);

@@ -83,9 +83,16 @@ function itemSearchText(item: Item): string {
   return searchForm(parts.join(" "));
 }
 
-/** What search reads of each item, in list order. */
+/**
+ * What search reads of each item, in list order: the items' texts one after another, each on a line of its own,
+ * so that a query is looked for by the browser's own search through one text, from one candidate to the next,
+ * instead of by a call per item.
+ */
 interface SearchIndex {
-  readonly texts: readonly string[];
+  readonly text: string;
+  /** Where each item's text starts in `text`, and where it ends. */
+  readonly starts: Int32Array;
+  readonly ends: Int32Array;
   /** The places of the items an administrator can find: never a cost item. */
   readonly forAdmins: readonly number[];
   /** The places of those anyone else can find: also sellable. */
@@ -114,7 +121,16 @@ function searchIndexOf(list: Tarvo): SearchIndex {
       forAdmins.push(i);
       if (item.sellable) forViewers.push(i);
     });
-    index = { texts: list.items.map(itemSearchText), forAdmins, forViewers };
+    const texts = list.items.map(itemSearchText);
+    const starts = new Int32Array(texts.length);
+    const ends = new Int32Array(texts.length);
+    let at = 0;
+    texts.forEach((itemText, i) => {
+      starts[i] = at;
+      ends[i] = at + itemText.length;
+      at = ends[i] + 1;
+    });
+    index = { text: texts.join("\n"), starts, ends, forAdmins, forViewers };
     indexes.set(list, index);
   }
   return index;
@@ -132,18 +148,36 @@ let last:
   | { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[]; items: readonly Item[] }
   | undefined;
 
+/** The places among `among` (in list order) whose item's text holds `query`. */
+function placesHolding(index: SearchIndex, among: readonly number[], query: string): number[] {
+  const { text, starts, ends } = index;
+  const found: number[] = [];
+  let next = 0;
+  while (next < among.length) {
+    const at = text.indexOf(query, starts[among[next]]);
+    if (at < 0) break;
+    const end = at + query.length;
+    // The candidates that end before the match cannot hold it, nor any later match.
+    while (next < among.length && ends[among[next]] < end) next++;
+    if (next === among.length) break;
+    // Else the match lies in an item that is no candidate, or across the end of one: look on from the next.
+    if (starts[among[next]] <= at) found.push(among[next++]);
+  }
+  return found;
+}
+
 /**
  * The items a query finds, in list order: never a cost item, and for viewers only sellable ones. A query typed
  * on that finds the same items as the last gives back the same array, so nothing drawn from it is drawn again.
  */
 export function searchResults(list: Tarvo, query: string, isAdmin: boolean): readonly Item[] {
-  const { texts, forAdmins, forViewers } = searchIndexOf(list);
+  const index = searchIndexOf(list);
+  const { forAdmins, forViewers } = index;
   const same = last !== undefined && last.list === list && last.isAdmin === isAdmin;
   // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
   const narrowing = same && last !== undefined && query.includes(last.query);
   const among = narrowing && last ? last.found : isAdmin ? forAdmins : forViewers;
-  const found: number[] = [];
-  for (const i of among) if (texts[i].includes(query)) found.push(i);
+  const found = placesHolding(index, among, query);
   if (narrowing && last && found.length === among.length) {
     last = { ...last, query };
     return last.items;

@@ -128,8 +128,11 @@ addStyles(
 }
 .${c.thumb} { flex-shrink: 0; border-radius: 10px; overflow: hidden; }
 .${c.thumbBroken} { background-color: ${p.cLine}; }
-/* A page starts under the app bar, which the list screen sets the height of. */
-.${c.underBar} { box-sizing: border-box; padding-top: var(--tv-bar-room); }
+/* A page starts under the app bar, whose height the list screen sets on the box of the pages. Only the pages take
+   it, nothing inside them inherits it: the bar's height changes at the first key of a query, which would otherwise
+   restyle every row of every page. */
+@property --tv-bar-room { syntax: "<length>"; inherits: false; initial-value: 0px; }
+.${c.underBar} { box-sizing: border-box; --tv-bar-room: inherit; padding-top: var(--tv-bar-room); }
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
 .${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
 /* A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again. The
