@@ -102,10 +102,19 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const [query, setQuery] = useState("");
   const [search] = useState(() => new NameSearch(candidates));
   const [costText] = useState(() => costTexts(list));
-  // The names are lowered once the sheet is up, before the first key is typed.
+  // Where the lists start under the sheet's top: the results take the hint's place. Unknown until laid out.
+  const [head, setHead] = useState({ groups: 0, found: 0 });
+  const hint = useRef<HTMLDivElement>(null);
+  // Once the sheet is up, before the first key is typed, the names are lowered and the head is measured, in a
+  // layout already made.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
-    const handle = requestIdleCallback(() => search.prepare());
+    const handle = requestIdleCallback(() => {
+      search.prepare();
+      const at = hint.current?.getBoundingClientRect();
+      const frame = hint.current?.parentElement?.getBoundingClientRect();
+      if (at && frame) setHead({ groups: at.bottom - frame.top, found: at.top - frame.top });
+    });
     return () => cancelIdleCallback(handle);
   }, [search]);
   const q = query.trim().toLowerCase();
@@ -133,6 +142,7 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
         onHeader={toggle}
         onAll={showAll}
         pick={close}
+        top={sheetTop() + (q === "" ? head.groups : head.found)}
       />
     );
 
@@ -142,7 +152,9 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
         <PickerHead title={title ?? t("addIngredient")} onChange={setQuery} />
       </QueryEmpty>
       {q === "" ? (
-        <div className={pickerClasses.hint}>{t("pickHint")}</div>
+        <div ref={hint} className={pickerClasses.hint}>
+          {t("pickHint")}
+        </div>
       ) : (
         <div className={pickerClasses.gap} />
       )}
@@ -151,14 +163,20 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   );
 }
 
-/** The sheet's body, 0.85 of the screen high and lifted over the keyboard; a key typed leaves it be. */
+/** The share of the screen's height that the sheet's body takes. */
+const bodyShare = 0.85;
+
+/** Where the sheet's body starts down the window: it stands at the bottom, lifted over the keyboard whole. */
+const sheetTop = () => window.innerHeight * (1 - bodyShare);
+
+/** The sheet's body, `bodyShare` of the screen high and lifted over the keyboard; a key typed leaves it be. */
 function PickerFrame({ children }: { children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
     <div
       className={pickerClasses.root}
       data-testid="ingredient-picker"
-      style={{ height: `calc(85dvh - ${String(inset)}px)`, marginBottom: inset }}
+      style={{ height: `calc(${String(bodyShare * 100)}dvh - ${String(inset)}px)`, marginBottom: inset }}
     >
       {children}
     </div>
