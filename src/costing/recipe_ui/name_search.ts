@@ -1,30 +1,59 @@
 // The picker's search over its candidates' names. The names are lowered once per sheet, and a query that
-// holds the last one is looked for only among the last one's hits, as each key typed narrows the search.
+// holds the last one is looked for only among the last one's hits, as each key typed narrows the search. Once
+// the sheet is up, the names are also listed by the characters they hold: the first key of a search, a single
+// character, then takes its hits as they stand, and any other query is looked for only among the names that
+// hold its first character.
 import type { Item } from "../../core/api/list";
 
 export class NameSearch {
   private names: string[] | undefined;
+  /** For each character, the names that hold it, in order. */
+  private byChar: Map<string, number[]> | undefined;
   private last: { query: string; hits: number[] } | undefined;
 
   constructor(private readonly candidates: readonly Item[]) {}
 
-  /** Lowers the names ahead of the first query. */
+  private lowered(): string[] {
+    return (this.names ??= this.candidates.map((item) => item.name.toLowerCase()));
+  }
+
+  /** Lowers the names and lists them by character, ahead of the first query. */
   prepare(): void {
-    this.names ??= this.candidates.map((item) => item.name.toLowerCase());
+    const names = this.lowered();
+    if (this.byChar) return;
+    const byChar = new Map<string, number[]>();
+    names.forEach((name, at) => {
+      for (const char of name) {
+        const holding = byChar.get(char);
+        if (holding === undefined) byChar.set(char, [at]);
+        else if (holding[holding.length - 1] !== at) holding.push(at);
+      }
+    });
+    this.byChar = byChar;
   }
 
   /** The candidates whose name in lower case holds `query` (already lowered), in the candidates' order. */
   find(query: string): Item[] {
-    this.prepare();
-    const names = this.names ?? [];
-    const hits: number[] = [];
+    const names = this.lowered();
     const last = this.last;
-    if (last && query.includes(last.query)) {
-      for (const at of last.hits) if (names[at].includes(query)) hits.push(at);
+    let hits: number[];
+    if (last && query.includes(last.query)) hits = _holding(names, last.hits, query);
+    else if (this.byChar && query !== "") {
+      const first = String.fromCodePoint(query.codePointAt(0) ?? 0);
+      const holding = this.byChar.get(first) ?? [];
+      hits = first === query ? holding : _holding(names, holding, query);
     } else {
+      hits = [];
       for (let at = 0; at < names.length; at++) if (names[at].includes(query)) hits.push(at);
     }
     this.last = { query, hits };
     return hits.map((at) => this.candidates[at]);
   }
+}
+
+/** Those of the names at `among` that hold `query`. */
+function _holding(names: readonly string[], among: readonly number[], query: string): number[] {
+  const hits: number[] = [];
+  for (const at of among) if (names[at].includes(query)) hits.push(at);
+  return hits;
 }
