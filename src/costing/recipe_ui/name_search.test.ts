@@ -5,7 +5,7 @@ import { NameSearch } from "./name_search";
 const items = ["Milk", "Oat milk", "Almond MILK", "Mint", "Sugar", "Tea 🍵"].map(
   (name, i) => new Item({ id: String(i), name }),
 );
-const names = (found: Item[]) => found.map((item) => item.name);
+const names = (found: readonly Item[]) => found.map((item) => item.name);
 
 describe("the picker's name search", () => {
   it.each([

@@ -7,8 +7,8 @@ import type { Item } from "../../core/api/list";
 
 export class NameSearch {
   private names: string[] | undefined;
-  /** For each character, the names that hold it, in order. */
-  private byChar: Map<string, number[]> | undefined;
+  /** For each character, the names that hold it and their candidates, in order. */
+  private byChar: Map<string, { at: number[]; items: Item[] }> | undefined;
   private last: { query: string; hits: number[] } | undefined;
 
   constructor(private readonly candidates: readonly Item[]) {}
@@ -21,27 +21,35 @@ export class NameSearch {
   prepare(): void {
     const names = this.lowered();
     if (this.byChar) return;
-    const byChar = new Map<string, number[]>();
+    const byChar = new Map<string, { at: number[]; items: Item[] }>();
     names.forEach((name, at) => {
+      const item = this.candidates[at];
       for (const char of name) {
         const holding = byChar.get(char);
-        if (holding === undefined) byChar.set(char, [at]);
-        else if (holding[holding.length - 1] !== at) holding.push(at);
+        if (holding === undefined) byChar.set(char, { at: [at], items: [item] });
+        else if (holding.at[holding.at.length - 1] !== at) {
+          holding.at.push(at);
+          holding.items.push(item);
+        }
       }
     });
     this.byChar = byChar;
   }
 
   /** The candidates whose name in lower case holds `query` (already lowered), in the candidates' order. */
-  find(query: string): Item[] {
+  find(query: string): readonly Item[] {
     const names = this.lowered();
     const last = this.last;
     let hits: number[];
     if (last && query.includes(last.query)) hits = _holding(names, last.hits, query);
     else if (this.byChar && query !== "") {
       const first = String.fromCodePoint(query.codePointAt(0) ?? 0);
-      const holding = this.byChar.get(first) ?? [];
-      hits = first === query ? holding : _holding(names, holding, query);
+      const holding = this.byChar.get(first) ?? { at: [], items: [] };
+      if (first === query) {
+        this.last = { query, hits: holding.at };
+        return holding.items;
+      }
+      hits = _holding(names, holding.at, query);
     } else {
       hits = [];
       for (let at = 0; at < names.length; at++) if (names[at].includes(query)) hits.push(at);
