@@ -91,15 +91,18 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   // Where the lists start under the sheet's top: the results take the hint's place. Unknown until laid out.
   const [head, setHead] = useState({ groups: 0, found: 0 });
   const hint = useRef<HTMLDivElement>(null);
-  // Once the sheet is up, before the first key is typed, the names are lowered and the head is measured, in a
-  // layout already made.
+  // Once the sheet is up, before the first key is typed, the head is measured in a layout already made, and the
+  // names are made ready for the search in the idle time left, so that no key waits long behind them.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
-    const handle = requestIdleCallback(() => {
-      search.prepare();
+    const prepare = (deadline: IdleDeadline) => {
+      if (!search.prepare(() => deadline.timeRemaining() > 1)) handle = requestIdleCallback(prepare);
+    };
+    let handle = requestIdleCallback((deadline) => {
       const at = hint.current?.getBoundingClientRect();
       const frame = hint.current?.parentElement?.getBoundingClientRect();
       if (at && frame) setHead({ groups: at.bottom - frame.top, found: at.top - frame.top });
+      prepare(deadline);
     });
     return () => cancelIdleCallback(handle);
   }, [search]);

@@ -5,10 +5,22 @@
 // hold its first character.
 import type { Item } from "../../core/api/list";
 
+/** The names that hold one character, by their place among the candidates, and those candidates. */
+interface Holding {
+  at: number[];
+  items: Item[];
+}
+
+type Listing = Map<string, Holding>;
+
+/** How many names are listed between two looks at the time left. */
+const _listedAtOnce = 250;
+
 export class NameSearch {
   private names: string[] | undefined;
-  /** For each character, the names that hold it and their candidates, in order. */
-  private byChar: Map<string, { at: number[]; items: Item[] }> | undefined;
+  /** For each character, the names that hold it and their candidates, in order; made whole before it is used. */
+  private byChar: Listing | undefined;
+  private listing: { byChar: Listing; done: number } | undefined;
   private last: { query: string; hits: number[] } | undefined;
 
   constructor(private readonly candidates: readonly Item[]) {}
@@ -17,23 +29,34 @@ export class NameSearch {
     return (this.names ??= this.candidates.map((item) => item.name.toLowerCase()));
   }
 
-  /** Lowers the names and lists them by character, ahead of the first query. */
-  prepare(): void {
+  /**
+   * Lowers the names and lists them by character, ahead of the first query, a part at a time while `more` says
+   * there is time left; whether the listing is whole.
+   */
+  prepare(more: () => boolean = () => true): boolean {
     const names = this.lowered();
-    if (this.byChar) return;
-    const byChar = new Map<string, { at: number[]; items: Item[] }>();
-    names.forEach((name, at) => {
-      const item = this.candidates[at];
-      for (const char of name) {
-        const holding = byChar.get(char);
-        if (holding === undefined) byChar.set(char, { at: [at], items: [item] });
-        else if (holding.at[holding.at.length - 1] !== at) {
-          holding.at.push(at);
-          holding.items.push(item);
+    if (this.byChar) return true;
+    const listing = (this.listing ??= { byChar: new Map<string, Holding>(), done: 0 });
+    const { byChar } = listing;
+    while (listing.done < names.length) {
+      if (!more()) return false;
+      const end = Math.min(names.length, listing.done + _listedAtOnce);
+      for (let at = listing.done; at < end; at++) {
+        const item = this.candidates[at];
+        for (const char of names[at]) {
+          const holding = byChar.get(char);
+          if (holding === undefined) byChar.set(char, { at: [at], items: [item] });
+          else if (holding.at[holding.at.length - 1] !== at) {
+            holding.at.push(at);
+            holding.items.push(item);
+          }
         }
       }
-    });
+      listing.done = end;
+    }
     this.byChar = byChar;
+    this.listing = undefined;
+    return true;
   }
 
   /** The candidates whose name in lower case holds `query` (already lowered), in the candidates' order. */
