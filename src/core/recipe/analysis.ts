@@ -31,7 +31,10 @@ function recipesOf(item: Item): RecipePart[][] {
 }
 
 function hasLineFor(item: Item, id: string): boolean {
-  return recipesOf(item).some((recipe) => recipe.some((part) => part.id === id));
+  // Walked in place rather than through `recipesOf`: a search for candidates runs this over every item.
+  for (const part of item.recipe) if (part.id === id) return true;
+  for (const size of item.sizes) for (const part of size.recipe) if (part.id === id) return true;
+  return false;
 }
 
 /** Whether the item's recipes use `id`, directly or through the recipes of their parts. */
@@ -48,19 +51,28 @@ export function recipeUses(list: Tarvo, item: Item, id: string | undefined, dept
   return false;
 }
 
-/** The items that may join the recipe of `itemId` without closing a cycle and that still have a free row. */
+/**
+ * The items that may join the recipe of `itemId` without closing a cycle and that still have a free row; with
+ * `keep`, only those it keeps as well. One walk of the list, which also tells whether any recipe holds `itemId`:
+ * the search for a cycle is needless when none does.
+ */
 export function recipeCandidates(
   list: Tarvo,
   itemId: string | undefined,
   takenRows: readonly RecipePart[] = [],
+  keep?: (item: Item) => boolean,
 ): Item[] {
   const taken = new Set(takenRows.map((part) => `${part.id}|${part.size}`));
   const takenIds = new Set(takenRows.map((part) => part.id));
-  return list.items.filter((item) => {
-    if (item.id === itemId) return false;
-    if (takenIds.has(item.id) && rowSizes(item).every((row) => taken.has(`${item.id}|${row}`))) return false;
-    return !recipeUses(list, item, itemId);
-  });
+  const kept: Item[] = [];
+  let held = false;
+  for (const item of list.items) {
+    if (!held && itemId && hasLineFor(item, itemId)) held = true;
+    if (item.id === itemId) continue;
+    if (takenIds.has(item.id) && rowSizes(item).every((row) => taken.has(`${item.id}|${row}`))) continue;
+    if (keep === undefined || keep(item)) kept.push(item);
+  }
+  return held ? kept.filter((item) => !recipeUses(list, item, itemId)) : kept;
 }
 
 /** The names of the items whose own or size recipe has a line for `id`, in list order. */

@@ -6,7 +6,7 @@ export {
   costUnits,
   createCost,
   isCostItem,
+  noCostTest,
   recipeSplitSums,
   splitRecipe,
-  withoutCosts,
 } from "./model";

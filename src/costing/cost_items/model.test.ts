@@ -11,9 +11,9 @@ import {
   costUnits,
   createCost,
   isCostItem,
+  noCostTest,
   recipeSplitSums,
   splitRecipe,
-  withoutCosts,
 } from "./model";
 
 const state = AppState.I;
@@ -75,7 +75,7 @@ describe("which items are cost items", () => {
   it("takes the costs category by its folded name, and offers only those without recipe or mix", () => {
     expect(list.items.map(isCostItem)).toEqual([true, true, false]);
     expect(costItems(list).map((item) => item.id)).toEqual(["w"]);
-    expect(withoutCosts(list.items).map((item) => item.id)).toEqual(["x"]);
+    expect(list.items.filter(noCostTest()).map((item) => item.id)).toEqual(["x"]);
   });
 
   it("writes a cost's amount with its unit, pieces for none", () => {

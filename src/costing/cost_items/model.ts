@@ -32,9 +32,10 @@ export function costItems(list: Tarvo): Item[] {
   return list.items.filter((item) => isCost(item) && item.recipe.length === 0 && item.mix.length === 0);
 }
 
-export function withoutCosts(items: readonly Item[]): Item[] {
+/** A test that keeps what is no cost item, for one walk over many items: each category is folded once. */
+export function noCostTest(): (item: Item) => boolean {
   const isCost = costTest();
-  return items.filter((item) => !isCost(item));
+  return (item) => !isCost(item);
 }
 
 /** A recipe's parts as materials and other costs, each in order; a part whose item is gone is a material. */

@@ -1,16 +1,6 @@
 // The sheet that picks an item to use as an ingredient: the candidates grouped like the ingredients page, one
 // group open at a time, and a search over their names. Only the headers and rows in view are built.
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { Item, Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
@@ -24,37 +14,24 @@ import { NameSearch } from "./name_search";
 import { costTexts, groupEntries, PickList } from "./picker_list";
 import { pickerClasses } from "./picker_styles";
 
-/** Whether the query is empty; the clear button alone follows it, so the field is not drawn again. */
-const QueryEmpty = createContext(true);
-
-function ClearButton({ onClear }: { onClear: () => void }) {
-  const empty = useContext(QueryEmpty);
-  // Out of sight, and so out of reach, while the query is empty: the first key adds nothing to lay out.
-  return (
-    <PlainIconButton
-      testId="pk-clear"
-      label={t("clearSearch")}
-      onClick={onClear}
-      invisible={empty}
-      className={pickerClasses.clear}
-    >
-      <PlainIcon icon="Close" style={{ fontSize: 18 }} />
-    </PlainIconButton>
-  );
-}
-
 /**
  * The title and the search field, left to hold its own text: a key typed costs the results alone. The field is
  * the plain outlined field: the toolkit's field would make its styles as the sheet first opens, and every field of
- * the page under it would be styled again.
+ * the page under it would be styled again. The clear button is out of sight, and so out of reach, while the query
+ * is empty; its box is shown and hidden at the key itself, so that no key draws the head again.
  */
 const PickerHead = memo(function PickerHead(props: { title: string; onChange: (text: string) => void }) {
   const { title, onChange } = props;
   const { tarvo } = useTheme();
   const input = useRef<HTMLInputElement>(null);
+  const clearBox = useRef<HTMLSpanElement>(null);
+  const changed = (text: string) => {
+    if (clearBox.current) clearBox.current.style.visibility = text.trim() === "" ? "hidden" : "";
+    onChange(text);
+  };
   const clear = () => {
     if (input.current) input.current.value = "";
-    onChange("");
+    changed("");
   };
   return (
     <>
@@ -66,13 +43,22 @@ const PickerHead = memo(function PickerHead(props: { title: string; onChange: (t
         start={<PlainIcon icon="Search" style={{ color: tarvo.cMuted }} />}
         end={
           <FieldEnd>
-            <ClearButton onClear={clear} />
+            <span ref={clearBox} className={pickerClasses.clearBox} style={{ visibility: "hidden" }}>
+              <PlainIconButton
+                testId="pk-clear"
+                label={t("clearSearch")}
+                onClick={clear}
+                className={pickerClasses.clear}
+              >
+                <PlainIcon icon="Close" style={{ fontSize: 18 }} />
+              </PlainIconButton>
+            </span>
           </FieldEnd>
         }
         inputProps={{
           placeholder: t("search"),
           defaultValue: "",
-          onChange: (event) => onChange(event.target.value),
+          onChange: (event) => changed(event.target.value),
           "data-testid": "pk-search",
           enterKeyHint: "search",
         }}
@@ -102,10 +88,22 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const [query, setQuery] = useState("");
   const [search] = useState(() => new NameSearch(candidates));
   const [costText] = useState(() => costTexts(list));
-  // The names are lowered once the sheet is up, before the first key is typed.
+  // Where the lists start under the sheet's top: the results take the hint's place. Unknown until laid out.
+  const [head, setHead] = useState({ groups: 0, found: 0 });
+  const hint = useRef<HTMLDivElement>(null);
+  // Once the sheet is up, before the first key is typed, the head is measured in a layout already made, and the
+  // names are made ready for the search in the idle time left, so that no key waits long behind them.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
-    const handle = requestIdleCallback(() => search.prepare());
+    const prepare = (deadline: IdleDeadline) => {
+      if (!search.prepare(() => deadline.timeRemaining() > 1)) handle = requestIdleCallback(prepare);
+    };
+    let handle = requestIdleCallback((deadline) => {
+      const at = hint.current?.getBoundingClientRect();
+      const frame = hint.current?.parentElement?.getBoundingClientRect();
+      if (at && frame) setHead({ groups: at.bottom - frame.top, found: at.top - frame.top });
+      prepare(deadline);
+    });
     return () => cancelIdleCallback(handle);
   }, [search]);
   const q = query.trim().toLowerCase();
@@ -133,16 +131,17 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
         onHeader={toggle}
         onAll={showAll}
         pick={close}
+        top={sheetTop() + (q === "" ? head.groups : head.found)}
       />
     );
 
   return (
     <>
-      <QueryEmpty value={q === ""}>
-        <PickerHead title={title ?? t("addIngredient")} onChange={setQuery} />
-      </QueryEmpty>
+      <PickerHead title={title ?? t("addIngredient")} onChange={setQuery} />
       {q === "" ? (
-        <div className={pickerClasses.hint}>{t("pickHint")}</div>
+        <div ref={hint} className={pickerClasses.hint}>
+          {t("pickHint")}
+        </div>
       ) : (
         <div className={pickerClasses.gap} />
       )}
@@ -151,14 +150,20 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   );
 }
 
-/** The sheet's body, 0.85 of the screen high and lifted over the keyboard; a key typed leaves it be. */
+/** The share of the screen's height that the sheet's body takes. */
+const bodyShare = 0.85;
+
+/** Where the sheet's body starts down the window: it stands at the bottom, lifted over the keyboard whole. */
+const sheetTop = () => window.innerHeight * (1 - bodyShare);
+
+/** The sheet's body, `bodyShare` of the screen high and lifted over the keyboard; a key typed leaves it be. */
 function PickerFrame({ children }: { children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
     <div
       className={pickerClasses.root}
       data-testid="ingredient-picker"
-      style={{ height: `calc(85dvh - ${String(inset)}px)`, marginBottom: inset }}
+      style={{ height: `calc(${String(bodyShare * 100)}dvh - ${String(inset)}px)`, marginBottom: inset }}
     >
       {children}
     </div>

@@ -176,16 +176,19 @@ export interface PickListProps {
   onHeader: (key: string) => void;
   onAll: () => void;
   pick: (item: Item) => void;
+  /** How far down the window the list starts, or less: the first frame builds only the rows under it. */
+  top: number;
 }
 
 /** Builds only the entries in view; the rows of the open group stand inside its card. */
-export function PickList({ costText, entries, open, onHeader, onAll, pick }: PickListProps) {
+export function PickList({ costText, entries, open, onHeader, onAll, pick, top }: PickListProps) {
   const searching = entries[0] instanceof Item;
   const { block, first, end, before, after, measure } = useVirtualRows({
     rows: entries,
     // What a row with its category line measures; headers and the other rows are 52 px high.
     estimate: searching ? 64.25 : 52,
     gap: 0,
+    top,
   });
   const built: ReactNode[] = [];
   let card: ReactNode[] = [];

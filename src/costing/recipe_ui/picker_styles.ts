@@ -8,6 +8,7 @@ import { appFont, withAlpha } from "../../ui/palette";
 export const pickerClasses = {
   root: "tv-pk",
   title: "tv-pk-title",
+  clearBox: "tv-pk-clear-box",
   clear: "tv-pk-clear",
   centred: "tv-pk-centred",
   area: "tv-pk-area",
@@ -47,6 +48,8 @@ ${_in("title")}, ${_in("centred")} {
   margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;
 }
 ${_in("title")} { font-size: 19px; font-weight: 800; margin-bottom: 10px; }
+/* The clear button's box, which only hides it: the button lies in the field's end as if alone. */
+${_in("clearBox")} { display: contents; }
 /* The icon button sized to its small icon, as the toolkit's is. */
 ${_in("clear")} { width: auto; height: auto; }
 ${_in("centred")} { text-align: center; color: ${p.cMuted}; padding: 32px 0; }

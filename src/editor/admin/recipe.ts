@@ -3,9 +3,9 @@
 import { isCostsGroupName, ItemShare, RecipePart, type Item, type Tarvo } from "../../core/api/list";
 import type { Overhead } from "../../core/api/records";
 import { t } from "../../core/l10n";
-import { partIds, recipeCandidates } from "../../core/recipe/analysis";
+import { recipeCandidates } from "../../core/recipe/analysis";
 import { unitKind } from "../../core/recipe/units";
-import { recipeSplitSums, splitRecipe, withoutCosts } from "../../costing/cost_items";
+import { noCostTest, recipeSplitSums, splitRecipe } from "../../costing/cost_items";
 import { fmtPctNum } from "../../list/home";
 import { newKey, profitV, pctValue, type BlendPart, type EditorForm, type RBlock } from "./form";
 
@@ -18,12 +18,7 @@ export function partCandidates(
   itemId: string | undefined,
   parts: readonly RecipePart[],
 ): Item[] {
-  // Nothing can use an item that no recipe or blend holds: the search for a cycle is needless then.
-  const used = itemId !== undefined && partIds(list).has(itemId);
-  const items = used
-    ? recipeCandidates(list, itemId, parts)
-    : recipeCandidates(list, undefined, parts).filter((item) => item.id !== itemId);
-  return withoutCosts(items);
+  return recipeCandidates(list, itemId, parts, noCostTest());
 }
 
 /** A block holds at most this many parts. */
