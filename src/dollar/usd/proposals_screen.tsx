@@ -15,7 +15,8 @@ import { ContainedButton, OutlinedButton } from "../../ui/outlined_button";
 import { Spinner } from "../../ui/spinner";
 import { pickable, usdApplyRows } from "./approval";
 import { useProposalLoads } from "./proposal_load";
-import { Choice, useChosen } from "./choice";
+import { useLinked } from "../../ui/value_link";
+import { Choice } from "./choice";
 import { ProposalList } from "./proposal_list";
 import { rc } from "./proposal_styles";
 import { afterLoad } from "./selection";
@@ -29,7 +30,7 @@ interface ApproveBarProps {
 
 /** The one button of the bar that follows the choice, so that a change of it redraws nothing else. */
 function ApproveSelected({ choice, approving, onSelected }: Omit<ApproveBarProps, "onAll">) {
-  const chosen = useChosen(choice, (now) => now.size);
+  const chosen = useLinked(choice, (now) => now.size);
   return (
     <ContainedButton
       testId="usd-approve-sel"

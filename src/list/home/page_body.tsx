@@ -9,7 +9,7 @@ import { loadCode } from "../../ui/load_code";
 import { Spinner } from "../../ui/spinner";
 import { OutlinedButton } from "../../ui/outlined_button";
 import { searchQuery, searchResults } from "./search";
-import { useLinked, type ValueLink } from "./value_link";
+import { useLinked, type ValueLink } from "../../ui/value_link";
 import { listClasses, resultsTop } from "./rows/tile_styles";
 
 /** A page's whole height under the app bar, its content in the middle. */

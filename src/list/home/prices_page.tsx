@@ -14,7 +14,7 @@ import { CategoryPage, keptOffset, pageKeyOf } from "./rows/category_page";
 import { barExtents, offlineBar, PageBar, showsHeader } from "./bar/page_bar";
 import { NoCategories, NoList, SearchResults } from "./page_body";
 import { currentTab, prepareSearch, searchQuery, syncTabs, tabNames, type TabState } from "./search";
-import { useLinked, ValueLink } from "./value_link";
+import { useLinked, ValueLink } from "../../ui/value_link";
 import { useBackCloses } from "./search_back";
 import { listClasses } from "./rows/tile_styles";
 import { Tip } from "../../ui/tip";

@@ -1,4 +1,4 @@
-import { useLinked, type ValueLink } from "../value_link";
+import { useLinked, type ValueLink } from "../../../ui/value_link";
 
 /**
  * How far the shown page is scrolled, passed from the page's scroll events to the app bar without drawing the
