@@ -356,6 +356,27 @@ describe("popToFirst", () => {
     expect(first.closest("[inert]")).toBeNull();
   });
 
+  it("run while a history back is still on its way leaves the next host's route alone", async () => {
+    const first = mountHost();
+    void push(() => text("page one"));
+    let closeDialog: Close<void> | undefined;
+    void showDialog((close: Close<void>) => {
+      closeDialog = close;
+      return text("dialog");
+    });
+    await settled(2);
+    act(() => closeDialog?.());
+    act(() => popToFirst());
+    first.unmount();
+    mountHost();
+    void push(() => text("next page"));
+    await settled(1);
+    // Every history move of jsdom's has landed within a few zero-delay tasks.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(routeCount()).toBe(1);
+    expect(screen.getByText("next page")).toBeTruthy();
+  });
+
   it("without a host clears the stack and leaves the history alone", async () => {
     const entries = history.length;
     const page = push(() => text("unseen"));

@@ -246,6 +246,7 @@ function onPopState(event: PopStateEvent): void {
     syncHistory();
     return;
   }
+  if (!host) return;
   // The user went back over one or more entries, or forward to an entry whose route is gone.
   holding = true;
   try {
@@ -265,14 +266,19 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+// Heard for the page's whole life: a go of ours may land after its host has gone and before the next comes, and a
+// new host pushing on the stale depth would have its own route taken back by it.
+let listening = false;
+
 function attach(): () => void {
   host = true;
-  traversing = false;
-  historyDepth = depthOf(history.state);
-  window.addEventListener("popstate", onPopState);
+  if (!listening) {
+    listening = true;
+    historyDepth = depthOf(history.state);
+    window.addEventListener("popstate", onPopState);
+  }
   syncHistory();
   return () => {
-    window.removeEventListener("popstate", onPopState);
     host = false;
     if (shown.some((s) => !s.open)) update(shown.filter((s) => s.open));
   };
