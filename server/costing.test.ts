@@ -95,7 +95,7 @@ describe("recipes following their ingredients", () => {
     );
     const before = await readList(admin());
     const beans = before.byId("g1")!;
-    await admin().saveItem(new Item({ ...beans, buy: 3_440_000 }));
+    await admin().saveItem(Object.assign(beans.copy(), { buy: 3_440_000 }));
     const list = await readList(admin());
     // 61,920 + 49,167 = 111,087 × 2.5; the double takes two espressos' cost and its own share.
     expect(prices(list, "m1")).toEqual([278_000]);

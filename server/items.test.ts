@@ -46,7 +46,7 @@ describe("adding and saving items", () => {
 
   it("records a new price with the one it replaces, so the history ends at the price and the previous price", async () => {
     const before = await stored("m4");
-    const saved = await admin().saveItem(new Item({ ...before, price: 99_000 }));
+    const saved = await admin().saveItem(Object.assign(before.copy(), { price: 99_000 }));
     expect(saved).toMatchObject({ price: 99_000, prev: 95_000 });
     expect(saved.changed).toBeGreaterThan(before.updated);
     expect(await admin().history("m4")).toEqual([
@@ -54,13 +54,13 @@ describe("adding and saving items", () => {
       { t: saved.changed, p: 99_000, by: "مدیر" },
     ]);
     // Saved again at the same price: nothing changed, so nothing is added and the last change stays.
-    const again = await admin().saveItem(new Item({ ...saved, note: "تازه" }));
+    const again = await admin().saveItem(Object.assign(saved.copy(), { note: "تازه" }));
     expect(again).toMatchObject({ note: "تازه", prev: 95_000, changed: saved.changed });
     expect(await admin().history("m4")).toHaveLength(2);
   });
 
   it("appends a change to an item that has a history", async () => {
-    const saved = await admin().saveItem(new Item({ ...(await stored("m5")), price: 150_000 }));
+    const saved = await admin().saveItem(Object.assign((await stored("m5")).copy(), { price: 150_000 }));
     const history = await admin().history("m5");
     expect(history.slice(-2).map((e) => e.p)).toEqual([145_000, 150_000]);
     expect(saved).toMatchObject({ prev: 145_000, changed: history.at(-1)?.t });
@@ -88,7 +88,7 @@ describe("adding and saving items", () => {
     expect(saved).toMatchObject({ photo: "", usd: before.usd });
     expect(saved.updated).toBeGreaterThan(before.updated);
     expect((await stored("m1")).photo).toBe("m1.jpg");
-    const m1 = await admin().saveItem(new Item({ ...(await stored("m1")), photo: "" }));
+    const m1 = await admin().saveItem(Object.assign((await stored("m1")).copy(), { photo: "" }));
     expect(m1.photo).toBe("m1.jpg");
   });
 
@@ -102,7 +102,7 @@ describe("adding and saving items", () => {
   it("records the price change of an item whose id is __proto__ as its own", async () => {
     const items = (await currentList()).items.map((item) => item.toJson());
     await shop.control("POST", "/list", { items: [...items, { ...items[0], id: "__proto__", price: 5 }] });
-    await admin().saveItem(new Item({ ...(await stored("__proto__")), price: 7 }));
+    await admin().saveItem(Object.assign((await stored("__proto__")).copy(), { price: 7 }));
     expect((await admin().history("__proto__")).map((e) => e.p)).toEqual([5, 7]);
     expect(await admin().history("m4")).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe("the list's price rule on items priced from their cost", () => {
     );
     expect(rowPrices(added)).toEqual(prices);
     // A quick price sends a new cost with the old price; the stored price follows the cost.
-    const saved = await admin().saveItem(new Item({ ...added, cost: (added.cost ?? 0) * 2 }));
+    const saved = await admin().saveItem(Object.assign(added.copy(), { cost: (added.cost ?? 0) * 2 }));
     expect(rowPrices(saved)).toEqual(doubled);
     expect(rowPrices(await stored(added.id))).toEqual(doubled);
   });
@@ -308,7 +308,7 @@ describe("the request log under --test", () => {
     const added = await admin().addItem(new Item({ name: "چای", category: "نوشیدنی سرد", price: 40_000 }));
     await admin().setItemPhoto(added.id, jpeg);
     await admin().setItemUsd(added.id, new UsdLink(1, false));
-    await admin().saveItem(new Item({ ...added, price: 45_000 }));
+    await admin().saveItem(Object.assign(added.copy(), { price: 45_000 }));
     expect(await loggedCalls()).toEqual([
       "POST /items",
       `PUT /items/${added.id}/photo`,

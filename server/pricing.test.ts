@@ -91,7 +91,7 @@ describe("a new purchase price", () => {
     );
     expect(drink.price).toBe(45_000);
     const milk = (await readList(admin())).byId("milk") as Item;
-    await admin().saveItem(new Item({ ...milk, buy: 100_000 }));
+    await admin().saveItem(Object.assign(milk.copy(), { buy: 100_000 }));
     const after = await readList(admin());
     expect([after.byId(base.id)?.price, after.byId(drink.id)?.price]).toEqual([40_000, 60_000]);
     expect(after.byId(drink.id)?.prev).toBe(45_000);
@@ -120,7 +120,9 @@ describe("an item made from itself", () => {
         { id: "outer", name: "Outer", category: "Drinks", price: 0, recipe: [{ id: inner.id, qty: 1 }] },
       ],
     });
-    const error = await failure(admin().saveItem(new Item({ ...inner, recipe: change(inner.id), mix })));
+    const error = await failure(
+      admin().saveItem(Object.assign(inner.copy(), { recipe: change(inner.id), mix })),
+    );
     expect(error).toMatchObject({ status: 400, message: '"Inner" cannot be made from itself' });
   });
 });

@@ -1,9 +1,33 @@
 // Tests read the texts of both languages synchronously, as the app does once a language is loaded.
 import { configure } from "@testing-library/dom";
+import { expect } from "vitest";
+import { Item, PriceSize } from "./core/api/list";
 import { loadTexts } from "./core/l10n";
 
 // A screen that answers in 1 s on an idle machine can take several on a busy one, most of it compiling the
 // screen's code; a test still fails within its own 20 s.
 configure({ asyncUtilTimeout: 15_000 });
+
+/** Items and rows keep their collections behind accessors, which equality of own fields would pass over. */
+function withCollections(record: Item | PriceSize): Record<string, unknown> {
+  if (record instanceof PriceSize) return { ...record, recipe: record.recipe };
+  return { ...record, sizes: record.sizes, extra: record.extra, mix: record.mix, recipe: record.recipe };
+}
+
+type Tester = Parameters<typeof expect.addEqualityTesters>[0][number];
+
+function recordsEqual(
+  this: ThisParameterType<Tester>,
+  a: unknown,
+  b: unknown,
+  testers: Tester[],
+): boolean | undefined {
+  const isRecord = (value: unknown) => value instanceof Item || value instanceof PriceSize;
+  if (!isRecord(a) || !isRecord(b)) return undefined;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  return this.equals(withCollections(a), withCollections(b), testers);
+}
+
+expect.addEqualityTesters([recordsEqual]);
 
 await Promise.all([loadTexts("fa"), loadTexts("en")]);

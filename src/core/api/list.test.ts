@@ -241,6 +241,33 @@ describe("Item.fromJson", () => {
     expect(readItem({}).sizes).toEqual([]);
   });
 
+  it("gives each item read from one extra object a map of its own, which leaves the object as it was", () => {
+    const json = { extra: { cal: "120", tag: "x" } };
+    const [a, b] = [readItem(json), readItem(json)];
+    a.extra.set("cal", "90");
+    a.extra.delete("tag");
+    expect([[...a.extra], [...b.extra], json.extra]).toEqual([
+      [["cal", "90"]],
+      [
+        ["cal", "120"],
+        ["tag", "x"],
+      ],
+      { cal: "120", tag: "x" },
+    ]);
+  });
+
+  it("writes the same item whether or not its collections were looked at", () => {
+    const json = fullListJson();
+    const [read, looked] = [listOf(json), listOf(json)];
+    for (const item of looked.items) {
+      void [item.extra, item.mix, item.recipe, item.sizes];
+      for (const size of item.sizes) void size.recipe;
+    }
+    const bare = Item.fromJson({});
+    void [bare.extra, bare.mix, bare.recipe, bare.sizes];
+    expect([looked.toJson(), bare.toJson()]).toEqual([read.toJson(), Item.fromJson({}).toJson()]);
+  });
+
   it("reads extra values by the required-text rule", () => {
     const item = readItem({ extra: { cal: 120, note: null, tag: "x" } });
     expect([...item.extra]).toEqual([

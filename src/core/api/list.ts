@@ -116,9 +116,10 @@ export class RecipePart {
   }
 }
 
-/** A recipe tolerates stray elements: every object is a line, anything else is skipped. */
-function _recipeFrom(value: Json): RecipePart[] {
+/** A recipe tolerates stray elements: every object is a line, anything else is skipped. None without a line. */
+function _recipeOrNone(value: Json): RecipePart[] | undefined {
   const elements = list(value, "recipe");
+  if (elements.length === 0) return undefined;
   // Made at its size, not grown line by line: a start reads thousands of recipes.
   const parts = new Array<RecipePart>(elements.length);
   let count = 0;
@@ -126,6 +127,7 @@ function _recipeFrom(value: Json): RecipePart[] {
     const json = elements[i];
     if (isObject(json)) parts[count++] = RecipePart.fromJson(json);
   }
+  if (count === 0) return undefined;
   parts.length = count;
   return parts;
 }
@@ -213,23 +215,15 @@ export class CatMeta {
 
 export type PriceSizeFields = FieldsOf<PriceSize>;
 
-/** The empty stand-in the readers start a collection from before they replace it; frozen, as none may keep it. */
-const _noRows: never[] = [];
-Object.freeze(_noRows);
+/** What a reader makes a record from before it sets each field itself: one object for all, so none is made. */
+const _noFields = Object.freeze({});
 
-/** What a row being read starts from. */
-const _rowBeingRead: Partial<PriceSizeFields> = { recipe: _noRows };
-
-/** A row's own profit only means something where the row prices from a cost. */
-function rowPricesFromCost(row: Pick<PriceSize, "recipe" | "cost" | "single">): boolean {
-  return row.recipe.length > 0 || row.cost !== undefined || row.single;
-}
-
-/** A further row (size) of an item. */
+/** A further row (size) of an item; its recipe is an accessor, as an item's collections are. */
 export class PriceSize {
   name: string;
   price: number;
-  recipe: RecipePart[];
+  // Made on the first look when the row has no recipe: a start reads thousands of rows without one.
+  #recipe: RecipePart[] | undefined;
   profit: number | undefined;
   kind: string;
   buy: number | undefined;
@@ -240,7 +234,7 @@ export class PriceSize {
   constructor(fields: Partial<PriceSizeFields> = {}) {
     this.name = fields.name ?? "";
     this.price = fields.price ?? 0;
-    this.recipe = fields.recipe ?? [];
+    this.#recipe = fields.recipe;
     this.profit = fields.profit;
     this.kind = fields.kind ?? "";
     this.buy = fields.buy;
@@ -249,14 +243,27 @@ export class PriceSize {
     this.single = fields.single ?? false;
   }
 
+  get recipe(): RecipePart[] {
+    return (this.#recipe ??= []);
+  }
+
+  set recipe(recipe: RecipePart[]) {
+    this.#recipe = recipe;
+  }
+
+  /** A row's own profit only means something where the row prices from a cost. */
+  #pricesFromCost(): boolean {
+    return (this.#recipe !== undefined && this.#recipe.length > 0) || this.cost !== undefined || this.single;
+  }
+
   static fromJson(this: void, json: JsonObject): PriceSize {
     // Filled in place rather than through a fields object, each field's usual case taken here, as an item's are.
-    const size = new PriceSize(_rowBeingRead);
+    const size = new PriceSize(_noFields);
     const { name, price, recipe, profit, kind, buy, pack, cost, single } = json;
     size.name = typeof name === "string" ? name : text(name);
     size.price =
       typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
-    size.recipe = _recipeFrom(recipe);
+    size.#recipe = _recipeOrNone(recipe);
     size.profit = profit === undefined ? undefined : optReal(profit, "profit");
     size.kind = typeof kind === "string" ? kind : kind === undefined ? "" : text(kind);
     size.buy = buy === undefined ? undefined : optReal(buy, "buy");
@@ -264,14 +271,14 @@ export class PriceSize {
     size.cost = cost === undefined ? undefined : optReal(cost, "cost");
     size.single = single === true;
     // Left out by the writer, so the cache gives the row back as it was read.
-    if (!rowPricesFromCost(size)) size.profit = undefined;
+    if (!size.#pricesFromCost()) size.profit = undefined;
     return size;
   }
 
   toJson(): JsonObject {
     const json: JsonObject = { name: this.name, price: this.price };
-    if (this.recipe.length > 0) json.recipe = recipeJson(this.recipe);
-    if (this.profit !== undefined && rowPricesFromCost(this)) json.profit = this.profit;
+    if (this.#recipe !== undefined && this.#recipe.length > 0) json.recipe = recipeJson(this.#recipe);
+    if (this.profit !== undefined && this.#pricesFromCost()) json.profit = this.profit;
     if (this.kind !== "") json.kind = this.kind;
     if (this.buy !== undefined) json.buy = this.buy;
     if (this.pack !== undefined) json.pack = this.pack;
@@ -281,16 +288,28 @@ export class PriceSize {
   }
 }
 
-function readExtra(value: Json): Map<string, string> {
-  const extra = new Map<string, string>();
+/**
+ * An item's extra values as read: none without an entry; the parsed object itself when every value is a text, so
+ * that its map is made only when first asked for; else the map of the values by the required-text rule.
+ */
+function _extraAsRead(value: Json): JsonObject | Map<string, string> | undefined {
   // A parsed object is the usual case; anything else goes through the shared rule.
   const json = isObject(value) ? value : objectOrAbsent(value, "extra");
+  if (json === undefined) return undefined;
+  let entries = false;
   // A parsed object has only its own keys to visit, in the order Object.keys gives, without an array of them.
-  if (json) {
-    for (const key in json) {
-      const entry = json[key];
-      extra.set(key, typeof entry === "string" ? entry : requiredText(entry));
-    }
+  for (const key in json) {
+    if (typeof json[key] !== "string") return _extraMap(json);
+    entries = true;
+  }
+  return entries ? json : undefined;
+}
+
+function _extraMap(json: JsonObject): Map<string, string> {
+  const extra = new Map<string, string>();
+  for (const key in json) {
+    const entry = json[key];
+    extra.set(key, typeof entry === "string" ? entry : requiredText(entry));
   }
   return extra;
 }
@@ -303,17 +322,9 @@ function sharesSet(share: ItemShare | undefined): share is ItemShare {
 }
 
 /**
- * What an item being read starts from: its collections, which the reader replaces at once, are shared stand-ins
- * instead of new empty ones to be thrown away.
+ * One item of the list. Changes are made on a copy (`copy()`), never on an item of the held list. Its collections
+ * are accessors, so a spread of an item leaves them out: copy it, or name them.
  */
-const _beingRead: Partial<ItemFields> = {
-  sizes: _noRows,
-  extra: new Map<string, string>(),
-  mix: _noRows,
-  recipe: _noRows,
-};
-
-/** One item of the list. Changes are made on a copy (`copy()`), never on an item of the held list. */
 export class Item {
   id: string;
   name: string;
@@ -322,11 +333,13 @@ export class Item {
   note: string;
   sizeName: string;
   sizeKind: string;
-  sizes: PriceSize[];
+  // The collections are made on the first look when the item has none: a start reads thousands of items, most
+  // of them without rows, a blend or extra values.
+  #sizes: PriceSize[] | undefined;
   photo: string;
   price: number;
   prev: number | undefined;
-  extra: Map<string, string>;
+  #extra: Map<string, string> | JsonObject | undefined;
   order: number;
   changed: number;
   updated: number;
@@ -335,8 +348,8 @@ export class Item {
   buy: number | undefined;
   pack: number | undefined;
   inPack: number;
-  mix: MixPart[];
-  recipe: RecipePart[];
+  #mix: MixPart[] | undefined;
+  #recipe: RecipePart[] | undefined;
   blend: boolean;
   usd: UsdLink | undefined;
   share: ItemShare | undefined;
@@ -350,11 +363,11 @@ export class Item {
     this.note = fields.note ?? "";
     this.sizeName = fields.sizeName ?? "";
     this.sizeKind = fields.sizeKind ?? "";
-    this.sizes = fields.sizes ?? [];
+    this.#sizes = fields.sizes;
     this.photo = fields.photo ?? "";
     this.price = fields.price ?? 0;
     this.prev = fields.prev;
-    this.extra = fields.extra ?? new Map<string, string>();
+    this.#extra = fields.extra;
     this.order = fields.order ?? 0;
     this.changed = fields.changed ?? 0;
     this.updated = fields.updated ?? 0;
@@ -363,29 +376,65 @@ export class Item {
     this.buy = fields.buy;
     this.pack = fields.pack;
     this.inPack = fields.inPack ?? 0;
-    this.mix = fields.mix ?? [];
-    this.recipe = fields.recipe ?? [];
+    this.#mix = fields.mix;
+    this.#recipe = fields.recipe;
     this.blend = fields.blend ?? false;
     this.usd = fields.usd;
     this.share = fields.share;
     this.oh = fields.oh;
   }
 
+  get sizes(): PriceSize[] {
+    return (this.#sizes ??= []);
+  }
+
+  set sizes(sizes: PriceSize[]) {
+    this.#sizes = sizes;
+  }
+
+  get extra(): Map<string, string> {
+    const extra = this.#extra;
+    if (extra instanceof Map) return extra;
+    return (this.#extra = extra === undefined ? new Map<string, string>() : _extraMap(extra));
+  }
+
+  set extra(extra: Map<string, string>) {
+    this.#extra = extra;
+  }
+
+  get mix(): MixPart[] {
+    return (this.#mix ??= []);
+  }
+
+  set mix(mix: MixPart[]) {
+    this.#mix = mix;
+  }
+
+  get recipe(): RecipePart[] {
+    return (this.#recipe ??= []);
+  }
+
+  set recipe(recipe: RecipePart[]) {
+    this.#recipe = recipe;
+  }
+
+  /** Reads an item of a parsed reply, which it may keep a part of: the reply's JSON is never changed after. */
   static fromJson(this: void, json: JsonObject): Item {
     // Filled in place rather than through a fields object: a start reads thousands of items, and a cold read
     // spends much of its time collecting short-lived objects. A start also reads them before the reader is
     // compiled, where every call costs: each field's usual case (a text, a plain number, an absent value) is
     // taken here, and only the rest goes through the shared rule, in the order the failures are checked.
-    const item = new Item(_beingRead);
+    const item = new Item(_noFields);
     const { id, name, category, unit, note, sizes } = json;
     item.id = typeof id === "string" ? id : text(id);
     item.name = typeof name === "string" ? name : text(name);
     item.category = typeof category === "string" ? category : text(category);
     item.unit = typeof unit === "string" ? unit : text(unit);
     item.note = typeof note === "string" ? note : text(note);
-    item.sizes = sizes === undefined ? [] : objectList(sizes, "sizes", PriceSize.fromJson);
+    const rows = sizes === undefined ? undefined : objectList(sizes, "sizes", PriceSize.fromJson);
     // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
-    if (item.sizes.length > 0) {
+    if (rows !== undefined && rows.length > 0) {
+      item.#sizes = rows;
       item.sizeName = text(json.size);
       item.sizeKind = text(json.sizeKind);
     }
@@ -394,7 +443,7 @@ export class Item {
     item.price =
       typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
     item.prev = prev === undefined ? undefined : optReal(prev, "prev");
-    item.extra = readExtra(extra);
+    item.#extra = _extraAsRead(extra);
     item.order =
       typeof order === "number" && Number.isInteger(order) && order !== 0 ? order : whole(order, "order");
     item.changed = time(changed, "changed");
@@ -408,8 +457,11 @@ export class Item {
       if (read > 0) item.inPack = read;
     }
     const { mix, recipe, blend, usd, share, oh } = json;
-    item.mix = mix === undefined ? [] : objectList(mix, "mix", MixPart.fromJson);
-    item.recipe = _recipeFrom(recipe);
+    if (mix !== undefined) {
+      const parts = objectList(mix, "mix", MixPart.fromJson);
+      if (parts.length > 0) item.#mix = parts;
+    }
+    item.#recipe = _recipeOrNone(recipe);
     item.blend = blend === true;
     if (usd !== undefined && isObject(usd)) item.usd = UsdLink.fromJson(usd);
     if (share !== undefined && isObject(share)) {
@@ -438,17 +490,19 @@ export class Item {
     if (this.buy !== undefined) json.buy = this.buy;
     if (this.pack !== undefined) json.pack = this.pack;
     if (this.inPack > 0) json.inPack = this.inPack;
-    json.recipe = recipeJson(this.recipe);
-    if (this.mix.length > 0) json.mix = this.mix.map((part) => ({ id: part.id, pct: part.pct }));
+    json.recipe = this.#recipe === undefined ? [] : recipeJson(this.#recipe);
+    const mix = this.#mix;
+    if (mix !== undefined && mix.length > 0) json.mix = mix.map((part) => ({ id: part.id, pct: part.pct }));
     if (this.blend) json.blend = true;
     if (this.usd) json.usd = this.usd.toJson();
     if (sharesSet(this.share)) json.share = this.share.toJson();
     if (this.oh !== undefined && this.oh > 0) json.oh = this.oh;
     if (this.photo !== "") json.photo = this.photo;
-    if (this.sizes.length > 0) {
+    const sizes = this.#sizes;
+    if (sizes !== undefined && sizes.length > 0) {
       json.size = this.sizeName;
       if (this.sizeKind !== "") json.sizeKind = this.sizeKind;
-      json.sizes = this.sizes.map((size) => size.toJson());
+      json.sizes = sizes.map((size) => size.toJson());
     }
     return json;
   }
@@ -460,7 +514,7 @@ export class Item {
 
   /** Made from a percentage blend: marked so by the server or holding blend parts. */
   get isBlend(): boolean {
-    return this.blend || this.mix.length > 0;
+    return this.blend || (this.#mix !== undefined && this.#mix.length > 0);
   }
 
   /** How the price moved against `prev`: +1 up, -1 down, 0 unchanged or never changed. */
@@ -472,13 +526,13 @@ export class Item {
   /** The base row's name and price first, then each further row's. */
   get allPrices(): RowPrice[] {
     const prices: RowPrice[] = [[this.sizeName, this.price]];
-    for (const size of this.sizes) prices.push([size.name, size.price]);
+    if (this.#sizes !== undefined) for (const size of this.#sizes) prices.push([size.name, size.price]);
     return prices;
   }
 
   /** Some row has a price above 0. */
   get sellable(): boolean {
-    return this.price > 0 || this.sizes.some((size) => size.price > 0);
+    return this.price > 0 || (this.#sizes !== undefined && this.#sizes.some((size) => size.price > 0));
   }
 }
 

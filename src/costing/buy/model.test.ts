@@ -91,7 +91,7 @@ describe("boughtItem", () => {
   it("applies the sheet's fields to the item as the list holds it at the moment of saving", () => {
     const opened = new Item({ id: "g2", name: "Milk", unit: "l", buy: 60_000, note: "" });
     // Renamed and given a note elsewhere while the sheet stood open.
-    const current = new Item({ ...opened, name: "Whole milk", note: "from the farm" });
+    const current = Object.assign(opened.copy(), { name: "Whole milk", note: "from the farm" });
     const figures = buyFigures(opened, 60_000, false, fields({ value: "70,000" }));
     const sent = boughtItem(current, figures, false, "");
     expect(sent?.toJson()).toMatchObject({ name: "Whole milk", note: "from the farm", buy: 70_000 });

@@ -20,27 +20,42 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message.slice(0, 120)}` : String(error);
 }
 
+/** The fields a record keeps behind a getter and a setter, which a comparison of own members passes over. */
+function accessorFields(record: object): string[] {
+  const names: string[] = [];
+  for (let at: unknown = Object.getPrototypeOf(record); at !== null && at !== Object.prototype;) {
+    const prototype = at as object;
+    for (const [name, field] of Object.entries(Object.getOwnPropertyDescriptors(prototype)))
+      if (field.get && field.set) names.push(name);
+    at = Object.getPrototypeOf(prototype);
+  }
+  return names;
+}
+
+const became = (a: unknown, b: unknown, path: string) => `${path}: ${String(a)} became ${String(b)}`;
+
 /** The path of the first member where two values differ, or none when they are equal. */
 export function firstDifference(a: unknown, b: unknown, path = ""): string | undefined {
-  if (isDeepStrictEqual(a, b)) return undefined;
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null)
+    return isDeepStrictEqual(a, b) ? undefined : became(a, b, path);
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return became(a, b, path);
   if (a instanceof Map && b instanceof Map) {
     for (const [key, value] of a) {
       const found = firstDifference(value, b.get(key), `${path}.get(${JSON.stringify(key)})`);
       if (found !== undefined) return found;
     }
-    return `${path} (keys)`;
+    return isDeepStrictEqual([...a.keys()], [...b.keys()]) ? undefined : `${path} (keys)`;
   }
-  if (typeof a === "object" && a !== null && typeof b === "object" && b !== null) {
-    for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
-      const found = firstDifference(
-        (a as Record<string, unknown>)[key],
-        (b as Record<string, unknown>)[key],
-        `${path}.${key}`,
-      );
-      if (found !== undefined) return found;
-    }
+  const keys = new Set([...Object.keys(a), ...Object.keys(b), ...accessorFields(a)]);
+  for (const key of keys) {
+    const found = firstDifference(
+      (a as Record<string, unknown>)[key],
+      (b as Record<string, unknown>)[key],
+      `${path}.${key}`,
+    );
+    if (found !== undefined) return found;
   }
-  return `${path}: ${String(a)} became ${String(b)}`;
+  return undefined;
 }
 
 /** How a reader answers a reply: a sound record, the client's own refusal, or a fault. */
