@@ -217,6 +217,23 @@ describe("Item.fromJson", () => {
     expect(item.recipe).toEqual([new RecipePart("beans", 2, "")]);
   });
 
+  it.each([
+    { name: "an item", json: { recipe: ["milk", { id: "beans", qty: "2" }] } },
+    { name: "a row", json: { sizes: [{ name: "L", recipe: [{ id: "beans", qty: 1 }, { qty: false }] }] } },
+  ])("fails the read of $name whose recipe has a quantity of another type", ({ json }) => {
+    expect(() => readItem(json)).toThrow(new JsonTypeError("qty", "a number"));
+  });
+
+  it("reads a recipe line's members when the recipe is first looked at, each reader its own", () => {
+    const json = { recipe: [{ id: 7, qty: 2 }, "x", { id: "milk", qty: Infinity, size: 3 }] };
+    const [a, b] = [readItem(json), readItem(json)];
+    a.recipe[0].qty = 5;
+    expect([a.recipe, b.recipe]).toEqual([
+      [new RecipePart("7", 5), new RecipePart("milk", 0, "3")],
+      [new RecipePart("7", 2), new RecipePart("milk", 0, "3")],
+    ]);
+  });
+
   it("reads a mix part without an id as the id null", () => {
     expect(readItem({ mix: [{ pct: 30 }, { id: 9 }] }).mix).toEqual([
       new MixPart("null", 30),

@@ -116,18 +116,33 @@ export class RecipePart {
   }
 }
 
-/** A recipe tolerates stray elements: every object is a line, anything else is skipped. None without a line. */
-function _recipeOrNone(value: Json): RecipePart[] | undefined {
+/**
+ * A recipe's elements as read, checked as making the recipe of them will read them, or none without a line. The
+ * recipe is made when first looked at: a viewer's start reads thousands of recipes and looks at none.
+ */
+function _recipeLines(value: Json): readonly unknown[] | undefined {
   const elements = list(value, "recipe");
-  if (elements.length === 0) return undefined;
-  // Made at its size, not grown line by line: a start reads thousands of recipes.
+  let lines = false;
+  for (let i = 0; i < elements.length; i++) {
+    const json = elements[i];
+    if (!isObject(json)) continue;
+    // A quantity of another type is the one fault of a line; any other member reads by a rule that never fails.
+    if (typeof json.qty !== "number") real(json.qty, "qty");
+    lines = true;
+  }
+  return lines ? elements : undefined;
+}
+
+/** A recipe tolerates stray elements: every object is a line, anything else is skipped. */
+function _recipeOf(elements: readonly unknown[] | undefined): RecipePart[] {
+  if (elements === undefined) return [];
+  // Made at its size, not grown line by line.
   const parts = new Array<RecipePart>(elements.length);
   let count = 0;
   for (let i = 0; i < elements.length; i++) {
     const json = elements[i];
     if (isObject(json)) parts[count++] = RecipePart.fromJson(json);
   }
-  if (count === 0) return undefined;
   parts.length = count;
   return parts;
 }
@@ -222,8 +237,10 @@ const _noFields = Object.freeze({});
 export class PriceSize {
   name: string;
   price: number;
-  // Made on the first look when the row has no recipe: a start reads thousands of rows without one.
+  // Made on the first look, from the lines read: a start reads thousands of rows and looks at no recipe.
   #recipe: RecipePart[] | undefined;
+  /** The recipe's elements as read, until the recipe is made of them. */
+  #lines: readonly unknown[] | undefined;
   profit: number | undefined;
   kind: string;
   buy: number | undefined;
@@ -244,16 +261,26 @@ export class PriceSize {
   }
 
   get recipe(): RecipePart[] {
-    return (this.#recipe ??= []);
+    if (this.#recipe === undefined) {
+      this.#recipe = _recipeOf(this.#lines);
+      this.#lines = undefined;
+    }
+    return this.#recipe;
   }
 
   set recipe(recipe: RecipePart[]) {
     this.#recipe = recipe;
+    this.#lines = undefined;
   }
 
   /** A row's own profit only means something where the row prices from a cost. */
   #pricesFromCost(): boolean {
-    return (this.#recipe !== undefined && this.#recipe.length > 0) || this.cost !== undefined || this.single;
+    return this.#hasRecipe() || this.cost !== undefined || this.single;
+  }
+
+  /** Whether the row has recipe lines, read or made, without making its recipe. */
+  #hasRecipe(): boolean {
+    return this.#lines !== undefined || (this.#recipe !== undefined && this.#recipe.length > 0);
   }
 
   static fromJson(this: void, json: JsonObject): PriceSize {
@@ -263,7 +290,7 @@ export class PriceSize {
     size.name = typeof name === "string" ? name : text(name);
     size.price =
       typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
-    size.#recipe = _recipeOrNone(recipe);
+    size.#lines = _recipeLines(recipe);
     size.profit = profit === undefined ? undefined : optReal(profit, "profit");
     size.kind = typeof kind === "string" ? kind : kind === undefined ? "" : text(kind);
     size.buy = buy === undefined ? undefined : optReal(buy, "buy");
@@ -277,7 +304,7 @@ export class PriceSize {
 
   toJson(): JsonObject {
     const json: JsonObject = { name: this.name, price: this.price };
-    if (this.#recipe !== undefined && this.#recipe.length > 0) json.recipe = recipeJson(this.#recipe);
+    if (this.#hasRecipe()) json.recipe = recipeJson(this.recipe);
     if (this.profit !== undefined && this.#pricesFromCost()) json.profit = this.profit;
     if (this.kind !== "") json.kind = this.kind;
     if (this.buy !== undefined) json.buy = this.buy;
@@ -333,8 +360,8 @@ export class Item {
   note: string;
   sizeName: string;
   sizeKind: string;
-  // The collections are made on the first look when the item has none: a start reads thousands of items, most
-  // of them without rows, a blend or extra values.
+  // The collections are made on the first look, empty or from what was read: a start reads thousands of items,
+  // most of them without rows or a blend, and looks at no recipe and few extra values.
   #sizes: PriceSize[] | undefined;
   photo: string;
   price: number;
@@ -350,6 +377,8 @@ export class Item {
   inPack: number;
   #mix: MixPart[] | undefined;
   #recipe: RecipePart[] | undefined;
+  /** The recipe's elements as read, until the recipe is made of them. */
+  #lines: readonly unknown[] | undefined;
   blend: boolean;
   usd: UsdLink | undefined;
   share: ItemShare | undefined;
@@ -411,11 +440,16 @@ export class Item {
   }
 
   get recipe(): RecipePart[] {
-    return (this.#recipe ??= []);
+    if (this.#recipe === undefined) {
+      this.#recipe = _recipeOf(this.#lines);
+      this.#lines = undefined;
+    }
+    return this.#recipe;
   }
 
   set recipe(recipe: RecipePart[]) {
     this.#recipe = recipe;
+    this.#lines = undefined;
   }
 
   /** Reads an item of a parsed reply, which it may keep a part of: the reply's JSON is never changed after. */
@@ -461,7 +495,7 @@ export class Item {
       const parts = objectList(mix, "mix", MixPart.fromJson);
       if (parts.length > 0) item.#mix = parts;
     }
-    item.#recipe = _recipeOrNone(recipe);
+    item.#lines = _recipeLines(recipe);
     item.blend = blend === true;
     if (usd !== undefined && isObject(usd)) item.usd = UsdLink.fromJson(usd);
     if (share !== undefined && isObject(share)) {
@@ -490,7 +524,7 @@ export class Item {
     if (this.buy !== undefined) json.buy = this.buy;
     if (this.pack !== undefined) json.pack = this.pack;
     if (this.inPack > 0) json.inPack = this.inPack;
-    json.recipe = this.#recipe === undefined ? [] : recipeJson(this.#recipe);
+    json.recipe = recipeJson(this.recipe);
     const mix = this.#mix;
     if (mix !== undefined && mix.length > 0) json.mix = mix.map((part) => ({ id: part.id, pct: part.pct }));
     if (this.blend) json.blend = true;
