@@ -332,6 +332,7 @@ function _extraAsRead(value: Json): JsonObject | Map<string, string> | undefined
   return entries ? json : undefined;
 }
 
+/** The map of an object's extra values, each by the required-text rule. */
 function _extraMap(json: JsonObject): Map<string, string> {
   const extra = new Map<string, string>();
   for (const key in json) {
