@@ -47,12 +47,15 @@ async function readerScript(): Promise<string> {
   return first.output[0].code;
 }
 
-/** The time of one JSON.parse of `text` in a fresh page, and with `reader` given, of Tarvo.fromJson over it. */
-async function coldMs(browser: Browser, text: string, reader?: string): Promise<number> {
+/**
+ * The time of one JSON.parse of `text` in a fresh page holding `reader`, and with `read`, of Tarvo.fromJson over
+ * it. Both pages load the reader, so the parse alone runs where the heap is as it is for the read.
+ */
+async function coldMs(browser: Browser, text: string, reader: string, read: boolean): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    if (reader !== undefined) await page.addScriptTag({ content: reader });
+    await page.addScriptTag({ content: reader });
     return await page.evaluate(
       ({ text, read }) => {
         const { tarvoList } = window as unknown as {
@@ -63,7 +66,7 @@ async function coldMs(browser: Browser, text: string, reader?: string): Promise<
         if (read) tarvoList.Tarvo.fromJson(json);
         return performance.now() - start;
       },
-      { text, read: reader !== undefined },
+      { text, read },
     );
   } finally {
     await context.close();
@@ -89,8 +92,8 @@ async function main(): Promise<void> {
   const coldRead: number[] = [];
   try {
     for (let run = 0; run < coldRuns; run++) {
-      coldParse.push(await coldMs(browser, text));
-      coldRead.push(await coldMs(browser, text, reader));
+      coldParse.push(await coldMs(browser, text, reader, false));
+      coldRead.push(await coldMs(browser, text, reader, true));
     }
   } finally {
     await browser.close();
