@@ -40,11 +40,13 @@ interface PullRefreshProps {
   /** The scrolling box itself, for its owner. */
   scroller?: RefObject<HTMLDivElement | null>;
   className?: string;
+  /** The box is out of sight, and so out of the accessibility tree. */
+  hidden?: boolean;
   children: ReactNode;
 }
 
 /** A vertically scrolling box that starts `onRefresh` when pulled down past its top. */
-export function PullRefresh({ onRefresh, scroller, className, children }: PullRefreshProps) {
+export function PullRefresh({ onRefresh, scroller, className, hidden, children }: PullRefreshProps) {
   const own = useRef<HTMLDivElement>(null);
   const box = scroller ?? own;
   const [pull, setPull] = useState(0);
@@ -97,7 +99,11 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
 
   const shown = refreshing ? pullToRefresh : pull;
   return (
-    <div ref={box} className={className ? `${className} ${boxClass}` : boxClass}>
+    <div
+      ref={box}
+      className={className ? `${className} ${boxClass}` : boxClass}
+      aria-hidden={hidden || undefined}
+    >
       {shown > 0 && (
         <div aria-hidden={!refreshing} className={holderClass}>
           {/* The pull moves it at every frame, so its offset goes in `style`. */}

@@ -77,13 +77,21 @@ export function SearchResults({
   const outOfSight = hidden ? ` ${listClasses.outOfSight}` : "";
   if (found.length === 0) {
     return (
-      <div className={centred + outOfSight} style={{ height: "100%" }}>
+      <div
+        className={centred + outOfSight}
+        style={{ height: "100%", paddingTop: barRoom }}
+        aria-hidden={hidden || undefined}
+      >
         <p className={listClasses.note}>{t("noMatch")}</p>
       </div>
     );
   }
   return (
-    <div className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}>
+    <div
+      className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}
+      style={{ paddingTop: barRoom }}
+      aria-hidden={hidden || undefined}
+    >
       {/* Room under the last item for the floating buttons. */}
       <div className={listClasses.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory top={barRoom + resultsTop} />

@@ -78,14 +78,17 @@ export function PricesPage() {
   if (tabs !== tabState) setTabState(tabs);
   const current = currentTab(tabs);
   const tabsHidden = searched;
-  const { largest } = barExtents(
-    showsHeader(state.look, searching),
-    offlineBar(state.offline, list),
-    tabs !== undefined && !tabsHidden,
-  );
   // The category page's bar, as it is while the page shows: the same while a query is typed.
   const pageBarRoom = barExtents(
     showsHeader(state.look, false),
+    offlineBar(state.offline, list),
+    tabs !== undefined,
+  ).largest;
+  // The bar over the category page now, its tabs counted even while a query hides them: the page keeps its room
+  // under them while results show over it, so nothing in it moves, nor is painted again, when the tabs go at the
+  // first key of a query.
+  const pageRoom = barExtents(
+    showsHeader(state.look, searching),
     offlineBar(state.offline, list),
     tabs !== undefined,
   ).largest;
@@ -95,6 +98,8 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     false,
   ).largest;
+  // The bar on screen.
+  const largest = tabsHidden ? resultsBarRoom : pageRoom;
   const pageKey = !list ? "none" : searched ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -177,8 +182,8 @@ export function PricesPage() {
     />
   );
   // The pages start under the app bar and scroll beneath it, so the list moves with the finger while the bar
-  // collapses over it.
-  const barRoom = { "--tv-bar-room": `${String(largest)}px` } as CSSProperties;
+  // collapses over it. The results take the room of their own bar.
+  const barRoom = { "--tv-bar-room": `${String(pageRoom)}px` } as CSSProperties;
 
   return (
     <div className={listClasses.screen}>
