@@ -124,8 +124,12 @@ export function PricesPage() {
   // of sight: the first key of a query then narrows rows already built instead of building the first screen of
   // them. The results of a query go with the key that clears it and are built again after it, so that key draws
   // no rows.
+  // Each wait for a query is a new round, and the results are ready once the deferred round is this one: the
+  // first key of a query ends the wait without a deferred drawing of the screen after it.
   const waiting = searching && !searched;
-  const resultsReady = useDeferredValue(waiting) && waiting;
+  const [round, setRound] = useState({ waiting: false, count: 0 });
+  if (round.waiting !== waiting) setRound({ waiting, count: round.count + (waiting ? 1 : 0) });
+  const resultsReady = useDeferredValue(round.count) === round.count && waiting;
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(

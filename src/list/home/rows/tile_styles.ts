@@ -136,9 +136,9 @@ addStyles(
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
 .${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
 /* Every page fills the box of the pages, on a layer of its own, and a page kept for later lies transparent under the
-   one shown, which takes every touch: swapping them at the first key of a query changes two layers, instead of
-   restyling and painting again every element of both, as hiding would. Nothing inside is laid out or fitted again.
-   The page's own class may come later in the page, so these rules are made to weigh more. */
+   one shown, which takes every touch: swapping them at the first key of a query changes two layers, where hiding one
+   would restyle and paint again every element of both. Nothing inside is laid out or fitted again. The page's own
+   class may come later in the page, so these rules are made to weigh more. */
 .${c.pages} > .${c.underBar} { position: absolute; inset: 0; z-index: 1; will-change: opacity; }
 .${c.pages} > .${c.outOfSight} { opacity: 0; z-index: 0; }
 .${c.tabsAway} { height: 0; overflow: hidden; visibility: hidden; }
