@@ -205,7 +205,11 @@ export function PricesPage() {
           onSelectTab={selectTab}
           shown={shown}
         />
-        <div ref={frame} className={listClasses.pages} style={barRoom}>
+        <div
+          ref={frame}
+          className={searching ? `${listClasses.pages} ${listClasses.pagesSearching}` : listClasses.pages}
+          style={barRoom}
+        >
           {results}
           {page}
         </div>

@@ -52,6 +52,7 @@ export const listClasses = {
   screen: "tv-screen",
   screenBody: "tv-screen-body",
   pages: "tv-pages",
+  pagesSearching: "tv-pages-searching",
   pageRows: "tv-page-rows",
   floating: "tv-floating",
   centred: "tv-centred",
@@ -135,11 +136,13 @@ addStyles(
 .${c.underBar} { box-sizing: border-box; --tv-bar-room: inherit; padding-top: var(--tv-bar-room); }
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
 .${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
-/* Every page fills the box of the pages, on a layer of its own, and a page kept for later lies transparent under the
-   one shown, which takes every touch: swapping them at the first key of a query changes two layers, where hiding one
-   would restyle and paint again every element of both. Nothing inside is laid out or fitted again. The page's own
-   class may come later in the page, so these rules are made to weigh more. */
-.${c.pages} > .${c.underBar} { position: absolute; inset: 0; z-index: 1; will-change: opacity; }
+/* Every page fills the box of the pages, and a page kept for later lies transparent under the one shown, which takes
+   every touch. While the search is open, each page is on a layer of its own: swapping them at the first key of a
+   query changes two layers, where hiding one would restyle and paint again every element of both. Nothing inside is
+   laid out or fitted again. The page's own class may come later in the page, so these rules are made to weigh
+   more. */
+.${c.pages} > .${c.underBar} { position: absolute; inset: 0; z-index: 1; }
+.${c.pages}.${c.pagesSearching} > .${c.underBar} { will-change: opacity; }
 .${c.pages} > .${c.outOfSight} { opacity: 0; z-index: 0; }
 .${c.tabsAway} { height: 0; overflow: hidden; visibility: hidden; }
 /* The app bar lets touches through to the page under it, but for its controls. */
