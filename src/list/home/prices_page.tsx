@@ -123,9 +123,8 @@ export function PricesPage() {
   // Just after the search opens without a query, and in the background, the results of every item are built out
   // of sight: the first key of a query then narrows rows already built instead of building the first screen of
   // them. The results of a query go with the key that clears it and are built again after it, so that key draws
-  // no rows.
-  // Each wait for a query is a new round, and the results are ready once the deferred round is this one: the
-  // first key of a query ends the wait without a deferred drawing of the screen after it.
+  // no rows. Each wait for a query is a new round, ready once the deferred round is this one, so that the first
+  // key of a query, which ends the wait, leaves no deferred drawing of the screen after it.
   const waiting = searching && !searched;
   const [round, setRound] = useState({ waiting: false, count: 0 });
   if (round.waiting !== waiting) setRound({ waiting, count: round.count + (waiting ? 1 : 0) });

@@ -183,7 +183,7 @@ function placesTypedOn(index: SearchIndex, found: Found, typedOn: number, query:
   const added = query.slice(typedOn);
   const places: number[] = [];
   const firsts: number[] = [];
-  // Where `query` starts next from where it was last looked for: unknown yet, or -1 for nowhere.
+  // Where `query` starts next after where it was last looked for: -2 before it is looked for, -1 for nowhere.
   let ahead = -2;
   found.places.forEach((place, i) => {
     const first = found.firsts[i];
