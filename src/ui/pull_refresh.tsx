@@ -3,6 +3,7 @@ import { t } from "../core/l10n";
 import { AppState } from "../core/state";
 import { addStyles } from "./static_styles";
 import { Spinner } from "./spinner";
+import { useInertWhileHidden } from "./inert_while_hidden";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
@@ -40,7 +41,7 @@ interface PullRefreshProps {
   /** The scrolling box itself, for its owner. */
   scroller?: RefObject<HTMLDivElement | null>;
   className?: string;
-  /** The box is out of sight, and so out of the accessibility tree. */
+  /** The box is out of sight, and so out of the accessibility tree and of focus. */
   hidden?: boolean;
   children: ReactNode;
 }
@@ -96,6 +97,8 @@ export function PullRefresh({ onRefresh, scroller, className, hidden, children }
       element.removeEventListener("touchcancel", onEnd);
     };
   }, [box]);
+
+  useInertWhileHidden(box, hidden === true);
 
   const shown = refreshing ? pullToRefresh : pull;
   return (
