@@ -82,11 +82,20 @@ test("search in Persian digits and in Latin digits finds the same item, and back
     await expect(item(page, "کیک 3 لایه")).toBeVisible();
     await expect(item(page, "اسپرسو")).toHaveCount(0);
   }
+  // The page under the results takes no focus, not even from a keyboard's Tab; nor do the results once cleared.
+  const focusUnder = () =>
+    page.evaluate(() => {
+      const under = document.querySelector<HTMLElement>('[aria-hidden="true"] [role="button"]');
+      under?.focus();
+      return under === null ? "none" : document.activeElement === under ? "focused" : "refused";
+    });
+  await expect.poll(focusUnder).toBe("refused");
   // A price is not searched.
   await field.fill("۹۰۰۰۰");
   await expect(page.getByText(fa.noMatch)).toBeVisible();
   await field.fill("   ");
   await expect(page.getByRole("tab")).toHaveCount(demoTabs.length);
+  await expect.poll(focusUnder).toBe("refused");
   await field.fill("لاته");
   await expect(item(page, "لاته")).toBeVisible();
   await page.goBack();

@@ -3,6 +3,7 @@ import { t } from "../core/l10n";
 import { AppState } from "../core/state";
 import { addStyles } from "./static_styles";
 import { Spinner } from "./spinner";
+import { useInertWhileHidden } from "./inert_while_hidden";
 
 // How far the finger must pull past the top (after damping) to refresh, and how far the spinner follows it.
 const pullToRefresh = 64;
@@ -40,11 +41,13 @@ interface PullRefreshProps {
   /** The scrolling box itself, for its owner. */
   scroller?: RefObject<HTMLDivElement | null>;
   className?: string;
+  /** The box is out of sight, and so out of the accessibility tree and of focus. */
+  hidden?: boolean;
   children: ReactNode;
 }
 
 /** A vertically scrolling box that starts `onRefresh` when pulled down past its top. */
-export function PullRefresh({ onRefresh, scroller, className, children }: PullRefreshProps) {
+export function PullRefresh({ onRefresh, scroller, className, hidden, children }: PullRefreshProps) {
   const own = useRef<HTMLDivElement>(null);
   const box = scroller ?? own;
   const [pull, setPull] = useState(0);
@@ -95,9 +98,15 @@ export function PullRefresh({ onRefresh, scroller, className, children }: PullRe
     };
   }, [box]);
 
+  useInertWhileHidden(box, hidden === true);
+
   const shown = refreshing ? pullToRefresh : pull;
   return (
-    <div ref={box} className={className ? `${className} ${boxClass}` : boxClass}>
+    <div
+      ref={box}
+      className={className ? `${className} ${boxClass}` : boxClass}
+      aria-hidden={hidden || undefined}
+    >
       {shown > 0 && (
         <div aria-hidden={!refreshing} className={holderClass}>
           {/* The pull moves it at every frame, so its offset goes in `style`. */}

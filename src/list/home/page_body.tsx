@@ -1,5 +1,5 @@
 // What the list screen shows under its app bar when it has no category page to show.
-import { useMemo } from "react";
+import { useMemo, useRef } from "react";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
@@ -11,6 +11,7 @@ import { OutlinedButton } from "../../ui/outlined_button";
 import { searchQuery, searchResults } from "./search";
 import { useLinked, type ValueLink } from "../../ui/value_link";
 import { listClasses, resultsTop } from "./rows/tile_styles";
+import { useInertWhileHidden } from "../../ui/inert_while_hidden";
 
 /** A page's whole height under the app bar, its content in the middle. */
 const centred = `${listClasses.underBar} ${listClasses.centred}`;
@@ -74,16 +75,28 @@ export function SearchResults({
 }) {
   const query = useLinked(search, searchQuery);
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
+  const box = useRef<HTMLDivElement>(null);
+  useInertWhileHidden(box, hidden);
   const outOfSight = hidden ? ` ${listClasses.outOfSight}` : "";
   if (found.length === 0) {
     return (
-      <div className={centred + outOfSight} style={{ height: "100%" }}>
+      <div
+        ref={box}
+        className={centred + outOfSight}
+        style={{ height: "100%", paddingTop: barRoom }}
+        aria-hidden={hidden || undefined}
+      >
         <p className={listClasses.note}>{t("noMatch")}</p>
       </div>
     );
   }
   return (
-    <div className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}>
+    <div
+      ref={box}
+      className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}
+      style={{ paddingTop: barRoom }}
+      aria-hidden={hidden || undefined}
+    >
       {/* Room under the last item for the floating buttons. */}
       <div className={listClasses.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory top={barRoom + resultsTop} />

@@ -78,14 +78,17 @@ export function PricesPage() {
   if (tabs !== tabState) setTabState(tabs);
   const current = currentTab(tabs);
   const tabsHidden = searched;
-  const { largest } = barExtents(
-    showsHeader(state.look, searching),
-    offlineBar(state.offline, list),
-    tabs !== undefined && !tabsHidden,
-  );
   // The category page's bar, as it is while the page shows: the same while a query is typed.
   const pageBarRoom = barExtents(
     showsHeader(state.look, false),
+    offlineBar(state.offline, list),
+    tabs !== undefined,
+  ).largest;
+  // The bar over the category page now, its tabs counted even while a query hides them: the page keeps its room
+  // under them while results show over it, so nothing in it moves, nor is painted again, when the tabs go at the
+  // first key of a query.
+  const pageRoom = barExtents(
+    showsHeader(state.look, searching),
     offlineBar(state.offline, list),
     tabs !== undefined,
   ).largest;
@@ -95,6 +98,8 @@ export function PricesPage() {
     offlineBar(state.offline, list),
     false,
   ).largest;
+  // The bar on screen.
+  const largest = tabsHidden ? resultsBarRoom : pageRoom;
   const pageKey = !list ? "none" : searched ? "search" : tabs ? pageKeyOf(current) : "empty";
 
   // One function for the page's life, so the tab bar is not drawn again at every key typed in the search.
@@ -118,9 +123,12 @@ export function PricesPage() {
   // Just after the search opens without a query, and in the background, the results of every item are built out
   // of sight: the first key of a query then narrows rows already built instead of building the first screen of
   // them. The results of a query go with the key that clears it and are built again after it, so that key draws
-  // no rows.
+  // no rows. Each wait for a query is a new round, ready once the deferred round is this one, so that the first
+  // key of a query, which ends the wait, leaves no deferred drawing of the screen after it.
   const waiting = searching && !searched;
-  const resultsReady = useDeferredValue(waiting) && waiting;
+  const [round, setRound] = useState({ waiting: false, count: 0 });
+  if (round.waiting !== waiting) setRound({ waiting, count: round.count + (waiting ? 1 : 0) });
+  const resultsReady = useDeferredValue(round.count) === round.count && waiting;
 
   // The app bar follows the scrolling of the page on screen; it is scrolled away once the offset passes it.
   const atEnd = useSyncExternalStore(
@@ -177,8 +185,8 @@ export function PricesPage() {
     />
   );
   // The pages start under the app bar and scroll beneath it, so the list moves with the finger while the bar
-  // collapses over it.
-  const barRoom = { "--tv-bar-room": `${String(largest)}px` } as CSSProperties;
+  // collapses over it. The results take the room of their own bar.
+  const barRoom = { "--tv-bar-room": `${String(pageRoom)}px` } as CSSProperties;
 
   return (
     <div className={listClasses.screen}>
@@ -196,7 +204,11 @@ export function PricesPage() {
           onSelectTab={selectTab}
           shown={shown}
         />
-        <div ref={frame} className={listClasses.pages} style={barRoom}>
+        <div
+          ref={frame}
+          className={searching ? `${listClasses.pages} ${listClasses.pagesSearching}` : listClasses.pages}
+          style={barRoom}
+        >
           {results}
           {page}
         </div>

@@ -169,6 +169,30 @@ describe("search", () => {
     expect(searchResults(list, searchQuery("te"), false)).toEqual(first);
   });
 
+  it("typed on, finds a query that starts at a later place of the one before in a text, and only inside a text", () => {
+    // Searched without spaces, the texts are these names with "q" after them.
+    const names = ["abac", "aa", "ac", "abzac", "xa", "c", "a"];
+    const list = listOf(
+      ["Q"],
+      names.map((name) => item({ name, category: "Q" })),
+    );
+    const fresh = (query: string) =>
+      searchResults(Tarvo.fromJson(list.toJson()), query, false).map((i) => i.name);
+    const typedOn = (queries: string[]) =>
+      queries.map((query) => searchResults(list, query, false).map((i) => i.name));
+    for (const queries of [
+      ["a", "ac", "acq"],
+      ["a", "aq"],
+      ["a", "ab", "abz"],
+      ["q", "q\n", "q\na"],
+    ]) {
+      expect(typedOn(queries)).toEqual(queries.map(fresh));
+    }
+    expect(fresh("ac")).toEqual(["abac", "ac", "abzac"]);
+    expect(fresh("aq")).toEqual(["aa", "xa", "a"]);
+    expect(fresh("q\n")).toEqual([]);
+  });
+
   it("finds every item one may find without a query, and nothing across the end of an item", () => {
     const list = Tarvo.fromJson(shop.toJson());
     expect(searchResults(list, "", false).map((i) => i.name)).toEqual([

@@ -143,15 +143,20 @@ export function prepareSearch(list: Tarvo): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+/** What a query found: the places of the items, in list order, and where the query first starts in each text. */
+interface Found {
+  readonly places: readonly number[];
+  readonly firsts: readonly number[];
+}
+
 // The last search, so that a query typed on from it looks only among what it found.
-let last:
-  | { list: Tarvo; isAdmin: boolean; query: string; found: readonly number[]; items: readonly Item[] }
-  | undefined;
+let last: { list: Tarvo; isAdmin: boolean; query: string; found: Found; items: readonly Item[] } | undefined;
 
 /** The places among `among` (in list order) whose item's text holds `query`. */
-function placesHolding(index: SearchIndex, among: readonly number[], query: string): number[] {
+function placesHolding(index: SearchIndex, among: readonly number[], query: string): Found {
   const { text, starts, ends } = index;
-  const found: number[] = [];
+  const places: number[] = [];
+  const firsts: number[] = [];
   let next = 0;
   while (next < among.length) {
     const at = text.indexOf(query, starts[among[next]]);
@@ -161,9 +166,38 @@ function placesHolding(index: SearchIndex, among: readonly number[], query: stri
     while (next < among.length && ends[among[next]] < end) next++;
     if (next === among.length) break;
     // Else the match lies in an item that is no candidate, or across the end of one: look on from the next.
-    if (starts[among[next]] <= at) found.push(among[next++]);
+    if (starts[among[next]] <= at) {
+      places.push(among[next++]);
+      firsts.push(at);
+    }
   }
-  return found;
+  return { places, firsts };
+}
+
+/**
+ * The places of `found` whose item's text holds `query`, which starts with the query that found them: in each
+ * text, `query` can only start where that query does, so most items are told by the letters typed on alone.
+ */
+function placesTypedOn(index: SearchIndex, found: Found, typedOn: number, query: string): Found {
+  const { text, ends } = index;
+  const added = query.slice(typedOn);
+  const places: number[] = [];
+  const firsts: number[] = [];
+  // Where `query` starts next after where it was last looked for: -2 before it is looked for, -1 for nowhere.
+  let ahead = -2;
+  found.places.forEach((place, i) => {
+    const first = found.firsts[i];
+    let at = first;
+    if (!text.startsWith(added, first + typedOn)) {
+      if (ahead === -2 || (ahead >= 0 && ahead <= first)) ahead = text.indexOf(query, first + 1);
+      at = ahead;
+    }
+    if (at >= 0 && at + query.length <= ends[place]) {
+      places.push(place);
+      firsts.push(at);
+    }
+  });
+  return { places, firsts };
 }
 
 /**
@@ -176,13 +210,16 @@ export function searchResults(list: Tarvo, query: string, isAdmin: boolean): rea
   const same = last !== undefined && last.list === list && last.isAdmin === isAdmin;
   // A text that holds the new query holds any part of it, so the items the earlier query missed stay missed.
   const narrowing = same && last !== undefined && query.includes(last.query);
-  const among = narrowing && last ? last.found : isAdmin ? forAdmins : forViewers;
-  const found = placesHolding(index, among, query);
-  if (narrowing && last && found.length === among.length) {
-    last = { ...last, query };
+  const among = narrowing && last ? last.found.places : isAdmin ? forAdmins : forViewers;
+  const found =
+    narrowing && last && query.startsWith(last.query)
+      ? placesTypedOn(index, last.found, last.query.length, query)
+      : placesHolding(index, among, query);
+  if (narrowing && last && found.places.length === among.length) {
+    last = { ...last, query, found };
     return last.items;
   }
-  const items = found.map((i) => list.items[i]);
+  const items = found.places.map((i) => list.items[i]);
   last = { list, isAdmin, query, found, items };
   return items;
 }

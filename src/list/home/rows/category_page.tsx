@@ -93,6 +93,7 @@ export const CategoryPage = memo(function CategoryPage({
       scroller={box}
       onRefresh={refresh}
       className={hidden ? `${listClasses.underBar} ${listClasses.outOfSight}` : listClasses.underBar}
+      hidden={hidden}
     >
       <div
         className={listClasses.pageRows}

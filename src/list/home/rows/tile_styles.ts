@@ -52,6 +52,7 @@ export const listClasses = {
   screen: "tv-screen",
   screenBody: "tv-screen-body",
   pages: "tv-pages",
+  pagesSearching: "tv-pages-searching",
   pageRows: "tv-page-rows",
   floating: "tv-floating",
   centred: "tv-centred",
@@ -129,15 +130,20 @@ addStyles(
 .${c.thumb} { flex-shrink: 0; border-radius: 10px; overflow: hidden; }
 .${c.thumbBroken} { background-color: ${p.cLine}; }
 /* A page starts under the app bar, whose height the list screen sets on the box of the pages. Only the pages take
-   it, nothing inside them inherits it: the bar's height changes at the first key of a query, which would otherwise
-   restyle every row of every page. */
+   it, nothing inside them inherits it: the bar's height changes as the search opens, which would otherwise restyle
+   every row of every page. Search results set their own. */
 @property --tv-bar-room { syntax: "<length>"; inherits: false; initial-value: 0px; }
 .${c.underBar} { box-sizing: border-box; --tv-bar-room: inherit; padding-top: var(--tv-bar-room); }
 .${c.results} { height: 100%; overflow-y: auto; overscroll-behavior-y: contain; }
 .${c.resultsRoom} { padding: ${String(resultsTop)}px 12px 90px; }
-/* A page and tabs kept for later: out of sight at their size, so nothing inside is laid out or fitted again. The
-   page's own class may come later in the page, so this one is made to weigh more. */
-.${c.outOfSight}.${c.outOfSight} { position: absolute; inset: 0; visibility: hidden; }
+/* Every page fills the box of the pages, and a page kept for later lies transparent under the one shown, which takes
+   every touch. While the search is open, each page is on a layer of its own: swapping them at the first key of a
+   query changes two layers, where hiding one would restyle and paint again every element of both. Nothing inside is
+   laid out or fitted again. The page's own class may come later in the page, so these rules are made to weigh
+   more. */
+.${c.pages} > .${c.underBar} { position: absolute; inset: 0; z-index: 1; }
+.${c.pages}.${c.pagesSearching} > .${c.underBar} { will-change: opacity; }
+.${c.pages} > .${c.outOfSight} { opacity: 0; z-index: 0; }
 .${c.tabsAway} { height: 0; overflow: hidden; visibility: hidden; }
 /* The app bar lets touches through to the page under it, but for its controls. */
 .${c.barControls} { pointer-events: auto; }
@@ -147,7 +153,8 @@ addStyles(
   padding-right: env(safe-area-inset-right);
 }
 .${c.screenBody} { position: relative; flex: 1 1 0%; min-height: 0; }
-.${c.pages} { height: 100%; position: relative; }
+/* The pages' layers stack among themselves, under the app bar and the floating buttons as before. */
+.${c.pages} { height: 100%; position: relative; isolation: isolate; }
 .${c.pageRows} { padding-left: 12px; padding-right: 12px; padding-top: ${String(pageRowsTop)}px; }
 .${c.floating} {
   position: absolute; inset-inline-end: 16px; bottom: calc(16px + env(safe-area-inset-bottom)); display: flex;

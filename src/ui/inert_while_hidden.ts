@@ -1,0 +1,23 @@
+import { useLayoutEffect, type RefObject } from "react";
+import { afterPaint } from "./after_paint";
+
+function setInert(box: HTMLElement, inert: boolean): void {
+  box.inert = inert;
+}
+
+/**
+ * Keeps the element out of focus and input while `hidden`: taken out just after the frame that hides it, so the
+ * key or tap that hides it does not also restyle everything inside; given back at once when it shows again. Looked
+ * at after every drawing, as the element may be another one by then.
+ */
+export function useInertWhileHidden(element: RefObject<HTMLElement | null>, hidden: boolean): void {
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (!box || box.inert === hidden) return;
+    if (!hidden) {
+      setInert(box, false);
+      return;
+    }
+    return afterPaint(() => setInert(box, true));
+  });
+}
