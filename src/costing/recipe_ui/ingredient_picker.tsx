@@ -99,8 +99,10 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
       if (!search.prepare(() => deadline.timeRemaining() > 1)) handle = requestIdleCallback(prepare);
     };
     let handle = requestIdleCallback((deadline) => {
-      const at = hint.current?.getBoundingClientRect();
-      const frame = hint.current?.parentElement?.getBoundingClientRect();
+      // A query typed first hides the hint, which then has no place to measure.
+      const shownHint = hint.current?.hidden === false ? hint.current : undefined;
+      const at = shownHint?.getBoundingClientRect();
+      const frame = shownHint?.parentElement?.getBoundingClientRect();
       if (at && frame) setHead({ groups: at.bottom - frame.top, found: at.top - frame.top });
       prepare(deadline);
     });
@@ -117,35 +119,57 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   }, [short, full]);
   const groups = useMemo(() => groupEntries(shown, open, more), [shown, open, more]);
 
-  let body;
-  if (q !== "" && found.length === 0) body = <Centred text={t("nothingFound")} />;
-  else if (q === "" && shown.length === 0) body = <Centred text={t("noIngredients")} />;
-  else
-    body = (
-      // A list of its own for each: the groups and the results have rows of their own sizes.
-      <PickList
-        key={q === "" ? "groups" : "found"}
-        costText={costText}
-        entries={q === "" ? groups : found}
-        open={open}
-        onHeader={toggle}
-        onAll={showAll}
-        pick={close}
-        top={sheetTop() + (q === "" ? head.groups : head.found)}
-      />
-    );
+  const searching = q !== "";
+  const groupsTop = sheetTop() + head.groups;
+  // The groups stay built while a query is typed, only hidden, out of reach: the first key leaves them be, and
+  // clearing the query shows them again as they were, scrolled where they were.
+  const groupsBody = useMemo(
+    () =>
+      shown.length === 0 ? (
+        <Centred text={t("noIngredients")} />
+      ) : (
+        <PickList
+          costText={costText}
+          entries={groups}
+          open={open}
+          onHeader={toggle}
+          onAll={showAll}
+          pick={close}
+          top={groupsTop}
+        />
+      ),
+    [shown.length, costText, groups, open, toggle, showAll, close, groupsTop],
+  );
+  // The results in a list and a scrolling area of their own: their rows have sizes of their own, and they start
+  // at the top.
+  let results;
+  if (searching)
+    results =
+      found.length === 0 ? (
+        <Centred text={t("nothingFound")} />
+      ) : (
+        <PickList
+          costText={costText}
+          entries={found}
+          open={open}
+          onHeader={toggle}
+          onAll={showAll}
+          pick={close}
+          top={sheetTop() + head.found}
+        />
+      );
 
   return (
     <>
       <PickerHead title={title ?? t("addIngredient")} onChange={setQuery} />
-      {q === "" ? (
-        <div ref={hint} className={pickerClasses.hint}>
-          {t("pickHint")}
-        </div>
-      ) : (
-        <div className={pickerClasses.gap} />
-      )}
-      <div className={pickerClasses.area}>{body}</div>
+      <div ref={hint} className={pickerClasses.hint} hidden={searching}>
+        {t("pickHint")}
+      </div>
+      {searching && <div className={pickerClasses.gap} />}
+      <div className={pickerClasses.area} hidden={searching}>
+        {groupsBody}
+      </div>
+      {searching && <div className={pickerClasses.area}>{results}</div>}
     </>
   );
 }
