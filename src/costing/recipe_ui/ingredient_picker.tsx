@@ -92,11 +92,13 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const [head, setHead] = useState({ groups: 0, found: 0 });
   const hint = useRef<HTMLDivElement>(null);
   // Once the sheet is up, before the first key is typed, the head is measured in a layout already made, and the
-  // names are made ready for the search in the idle time left, so that no key waits long behind them.
+  // names are made ready for the search and the search run once in the idle time left, so that no key waits
+  // long behind them.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
     const prepare = (deadline: IdleDeadline) => {
-      if (!search.prepare(() => deadline.timeRemaining() > 1)) handle = requestIdleCallback(prepare);
+      if (search.prepare(() => deadline.timeRemaining() > 1)) search.warm();
+      else handle = requestIdleCallback(prepare);
     };
     let handle = requestIdleCallback((deadline) => {
       // A query typed first hides the hint, which then has no place to measure.
