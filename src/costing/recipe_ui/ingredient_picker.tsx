@@ -122,6 +122,11 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const groups = useMemo(() => groupEntries(shown, open, more), [shown, open, more]);
 
   const searching = q !== "";
+  // What both lists take besides their entries and where they start.
+  const listProps = useMemo(
+    () => ({ costText, open, onHeader: toggle, onAll: showAll, pick: close }),
+    [costText, open, toggle, showAll, close],
+  );
   const groupsTop = sheetTop() + head.groups;
   // The groups stay built while a query is typed, only hidden, out of reach: the first key leaves them be, and
   // clearing the query shows them again as they were, scrolled where they were.
@@ -130,17 +135,9 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
       shown.length === 0 ? (
         <Centred text={t("noIngredients")} />
       ) : (
-        <PickList
-          costText={costText}
-          entries={groups}
-          open={open}
-          onHeader={toggle}
-          onAll={showAll}
-          pick={close}
-          top={groupsTop}
-        />
+        <PickList {...listProps} entries={groups} top={groupsTop} />
       ),
-    [shown.length, costText, groups, open, toggle, showAll, close, groupsTop],
+    [shown.length, listProps, groups, groupsTop],
   );
   // The results in a list and a scrolling area of their own: their rows have sizes of their own, and they start
   // at the top.
@@ -150,15 +147,7 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
       found.length === 0 ? (
         <Centred text={t("nothingFound")} />
       ) : (
-        <PickList
-          costText={costText}
-          entries={found}
-          open={open}
-          onHeader={toggle}
-          onAll={showAll}
-          pick={close}
-          top={sheetTop() + head.found}
-        />
+        <PickList {...listProps} entries={found} top={sheetTop() + head.found} />
       );
 
   return (
