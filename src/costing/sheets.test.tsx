@@ -51,9 +51,11 @@ function open<T>(ask: () => Promise<T>): Promise<T> {
 const press = (testId: string) => fireEvent.click(screen.getByTestId(testId));
 const input = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
 const type = (testId: string, text: string) => fireEvent.change(input(testId), { target: { value: text } });
+/** The rows in sight: the picker keeps its groups built but hidden while a query is typed. */
 const shownIds = () =>
   screen
     .queryAllByTestId(/^pk-item-/)
+    .filter((row) => row.closest("[hidden]") === null)
     .map((row) => row.getAttribute("data-testid")?.slice("pk-item-".length));
 const item = (list: Tarvo, id: string) => list.byId(id) as Item;
 
@@ -92,13 +94,17 @@ describe("the ingredient picker", () => {
     const picked = open(() => pickIngredient(list, candidates));
     type("pk-search", "   ");
     expect(screen.getByText("Tap a group to open it")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Beans/ })).toBeTruthy();
     type("pk-search", " CAK");
     expect(shownIds()).toEqual(["cake"]);
+    // The groups wait hidden, out of reach of a screen reader and of Tab.
+    expect(screen.queryByRole("button", { name: /^Beans/ })).toBeNull();
     expect(within(screen.getByTestId("pk-item-cake")).getByText("Cakes")).toBeTruthy();
     type("pk-search", "tea");
     expect(screen.getByText("Nothing found")).toBeTruthy();
     press("pk-clear");
     expect(screen.getByTestId("pk-open-Beans")).toBeTruthy();
+    expect(shownIds()).toEqual(["a", "r"]);
     await act(() => back());
     expect(await picked).toBeUndefined();
   });

@@ -92,15 +92,19 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   const [head, setHead] = useState({ groups: 0, found: 0 });
   const hint = useRef<HTMLDivElement>(null);
   // Once the sheet is up, before the first key is typed, the head is measured in a layout already made, and the
-  // names are made ready for the search in the idle time left, so that no key waits long behind them.
+  // names are made ready for the search and the search run once in the idle time left, so that no key waits
+  // long behind them.
   useEffect(() => {
     if (typeof requestIdleCallback === "undefined") return;
     const prepare = (deadline: IdleDeadline) => {
-      if (!search.prepare(() => deadline.timeRemaining() > 1)) handle = requestIdleCallback(prepare);
+      if (search.prepare(() => deadline.timeRemaining() > 1)) search.warm();
+      else handle = requestIdleCallback(prepare);
     };
     let handle = requestIdleCallback((deadline) => {
-      const at = hint.current?.getBoundingClientRect();
-      const frame = hint.current?.parentElement?.getBoundingClientRect();
+      // A query typed first hides the hint, which then has no place to measure.
+      const shownHint = hint.current?.hidden === false ? hint.current : undefined;
+      const at = shownHint?.getBoundingClientRect();
+      const frame = shownHint?.parentElement?.getBoundingClientRect();
       if (at && frame) setHead({ groups: at.bottom - frame.top, found: at.top - frame.top });
       prepare(deadline);
     });
@@ -117,35 +121,46 @@ function PickerSheet({ list, candidates, title, close }: PickerProps) {
   }, [short, full]);
   const groups = useMemo(() => groupEntries(shown, open, more), [shown, open, more]);
 
-  let body;
-  if (q !== "" && found.length === 0) body = <Centred text={t("nothingFound")} />;
-  else if (q === "" && shown.length === 0) body = <Centred text={t("noIngredients")} />;
-  else
-    body = (
-      // A list of its own for each: the groups and the results have rows of their own sizes.
-      <PickList
-        key={q === "" ? "groups" : "found"}
-        costText={costText}
-        entries={q === "" ? groups : found}
-        open={open}
-        onHeader={toggle}
-        onAll={showAll}
-        pick={close}
-        top={sheetTop() + (q === "" ? head.groups : head.found)}
-      />
-    );
+  const searching = q !== "";
+  // What both lists take besides their entries and where they start.
+  const listProps = useMemo(
+    () => ({ costText, open, onHeader: toggle, onAll: showAll, pick: close }),
+    [costText, open, toggle, showAll, close],
+  );
+  const groupsTop = sheetTop() + head.groups;
+  // The groups stay built while a query is typed, only hidden, out of reach: the first key leaves them be, and
+  // clearing the query shows them again as they were, scrolled where they were.
+  const groupsBody = useMemo(
+    () =>
+      shown.length === 0 ? (
+        <Centred text={t("noIngredients")} />
+      ) : (
+        <PickList {...listProps} entries={groups} top={groupsTop} />
+      ),
+    [shown.length, listProps, groups, groupsTop],
+  );
+  // The results in a list and a scrolling area of their own: their rows have sizes of their own, and they start
+  // at the top.
+  let results;
+  if (searching)
+    results =
+      found.length === 0 ? (
+        <Centred text={t("nothingFound")} />
+      ) : (
+        <PickList {...listProps} entries={found} top={sheetTop() + head.found} />
+      );
 
   return (
     <>
       <PickerHead title={title ?? t("addIngredient")} onChange={setQuery} />
-      {q === "" ? (
-        <div ref={hint} className={pickerClasses.hint}>
-          {t("pickHint")}
-        </div>
-      ) : (
-        <div className={pickerClasses.gap} />
-      )}
-      <div className={pickerClasses.area}>{body}</div>
+      <div ref={hint} className={pickerClasses.hint} hidden={searching}>
+        {t("pickHint")}
+      </div>
+      {searching && <div className={pickerClasses.gap} />}
+      <div className={pickerClasses.area} hidden={searching}>
+        {groupsBody}
+      </div>
+      {searching && <div className={pickerClasses.area}>{results}</div>}
     </>
   );
 }

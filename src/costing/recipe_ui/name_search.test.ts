@@ -12,9 +12,11 @@ describe("the picker's name search", () => {
     ["as soon as asked", "none"],
     ["with the names listed by character ahead", "whole"],
     ["with the listing broken off", "part"],
+    ["with the search run once ahead", "warmed"],
   ])("finds in the candidates' order through narrowing, widening and unrelated queries, %s", (_, ahead) => {
     const search = new NameSearch(items);
-    if (ahead === "whole") expect(search.prepare()).toBe(true);
+    if (ahead === "whole" || ahead === "warmed") expect(search.prepare()).toBe(true);
+    if (ahead === "warmed") search.warm();
     // No time left: nothing is listed, and the search walks the names.
     if (ahead === "part") expect(search.prepare(() => false)).toBe(false);
     // Each step follows the last, as typing and erasing do.

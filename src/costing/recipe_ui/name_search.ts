@@ -59,6 +59,15 @@ export class NameSearch {
     return true;
   }
 
+  /**
+   * Searches once for what no name holds and forgets it: run at idle, this has the search's code compiled
+   * before the first key needs it.
+   */
+  warm(): void {
+    this.find("\u0000\u0000");
+    this.last = undefined;
+  }
+
   /** The candidates whose name in lower case holds `query` (already lowered), in the candidates' order. */
   find(query: string): readonly Item[] {
     const names = this.lowered();
