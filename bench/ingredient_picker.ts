@@ -181,7 +181,10 @@ async function main(): Promise<void> {
     await page.getByTestId("pk-search").click();
     const keys = await typeQuery(page, session);
     const measuring = await measuringAlone(page, session, query.length, rate);
-    const shown = await page.getByTestId(/^pk-item-/).count();
+    const shown = await page
+      .getByTestId(/^pk-item-/)
+      .filter({ visible: true })
+      .count();
 
     console.log(
       `Ingredient picker on a list of ${String(menuCount + ingredientCount)} items ` +
