@@ -60,12 +60,13 @@ export class NameSearch {
   }
 
   /**
-   * Searches once for what no name holds and forgets it: run at idle, this has the search's code compiled
-   * before the first key needs it.
+   * Searches once for what no name holds and forgets it, keeping the last search: run at idle, this has the
+   * search's code compiled before the first key needs it, and a query typed before it still narrows.
    */
   warm(): void {
+    const last = this.last;
     this.find("\u0000\u0000");
-    this.last = undefined;
+    this.last = last;
   }
 
   /** The candidates whose name in lower case holds `query` (already lowered), in the candidates' order. */
