@@ -1,6 +1,8 @@
 import { describe, it, expect } from "vitest";
 import {
   flag,
+  isPlainNumber,
+  isPlainTime,
   JsonTypeError,
   list,
   maxDepth,
@@ -110,6 +112,31 @@ describe("number rules", () => {
     expect(optReal(null, "n")).toBeUndefined();
     expect(optReal(0, "n")).toBe(0);
   });
+
+  it.each([
+    { value: 2.5, number: true, time: false },
+    { value: -3, number: true, time: false },
+    { value: 1_700_000_000_000, number: true, time: true },
+    { value: 8.64e15, number: true, time: true },
+    { value: 8.64e15 + 2, number: true, time: false },
+    { value: 0, number: false, time: false },
+    { value: -0, number: false, time: false },
+    { value: NaN, number: false, time: false },
+    { value: Infinity, number: false, time: false },
+    { value: "5", number: false, time: false },
+    { value: null, number: false, time: false },
+    { value: undefined, number: false, time: false },
+  ] satisfies { value: Json; number: boolean; time: boolean }[])(
+    "takes $value as it is for a number: $number, for a time: $time, only where the rule gives it back",
+    (c) => {
+      expect([isPlainNumber(c.value), isPlainTime(c.value)]).toEqual([c.number, c.time]);
+      if (c.number) {
+        for (const read of [real, optReal, requiredNumber])
+          expect(Object.is(read(c.value, "n"), c.value)).toBe(true);
+      }
+      if (c.time) expect(Object.is(time(c.value, "t"), c.value)).toBe(true);
+    },
+  );
 
   it.each(["5", true, [], {}])("fails on %j where a number is required, naming the key", (value) => {
     for (const read of [whole, real, optReal]) {

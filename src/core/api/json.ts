@@ -123,6 +123,19 @@ export function time(value: Json, key: string, fallback = 0): number {
   return ms <= latestTime && ms >= -latestTime ? ms : fallback;
 }
 
+/**
+ * Whether a value is a finite number other than 0: one that `real`, `optReal` and `requiredNumber` give back as it
+ * is, so a reader of many records can take it without going through them.
+ */
+export function isPlainNumber(value: Json): value is number {
+  return typeof value === "number" && Number.isFinite(value) && value !== 0;
+}
+
+/** Whether a value is a moment after the epoch that `time` gives back as it is: whole and within a date's range. */
+export function isPlainTime(value: Json): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value > 0 && value <= latestTime;
+}
+
 /** A moment the record cannot do without; one past the range of a date fails the read as a missing one does. */
 export function requiredTime(value: Json, key: string): number {
   const ms = Math.trunc(requiredNumber(value, key)) + 0;
@@ -156,7 +169,12 @@ export function textList(value: Json, key: string): string[] {
 export function objectList<T>(value: Json, key: string, read: (json: JsonObject) => T): T[] {
   const values = list(value, key);
   const records = new Array<T>(values.length);
-  for (let i = 0; i < values.length; i++) records[i] = read(object(values[i], key));
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    // An object is the usual case, checked here without a call; anything else fails through the shared rule.
+    const usual = typeof value === "object" && value !== null && !Array.isArray(value);
+    records[i] = read(usual ? (value as JsonObject) : object(value, key));
+  }
   return records;
 }
 

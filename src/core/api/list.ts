@@ -1,6 +1,8 @@
 import {
   flag,
   isObject,
+  isPlainNumber,
+  isPlainTime,
   list,
   object,
   objectList,
@@ -104,7 +106,7 @@ export class RecipePart {
     const { id, qty, size } = json;
     return new RecipePart(
       typeof id === "string" ? id : text(id),
-      typeof qty === "number" && Number.isFinite(qty) && qty !== 0 ? qty : real(qty, "qty"),
+      isPlainNumber(qty) ? qty : real(qty, "qty"),
       typeof size === "string" ? size : size === undefined ? "" : text(size),
     );
   }
@@ -121,13 +123,19 @@ export class RecipePart {
  * recipe is made when first looked at: a viewer's start reads thousands of recipes and looks at none.
  */
 function _recipeLines(value: Json): readonly unknown[] | undefined {
-  const elements = list(value, "recipe");
+  const elements = Array.isArray(value) ? value : list(value, "recipe");
   let lines = false;
   for (let i = 0; i < elements.length; i++) {
-    const json = elements[i];
-    if (!isObject(json)) continue;
+    const json: Json = elements[i];
+    if (typeof json !== "object" || json === null) continue;
+    // A line with a number for its quantity is the usual case: an array from JSON has no such member.
+    if (typeof (json as JsonObject).qty === "number") {
+      lines = true;
+      continue;
+    }
+    if (Array.isArray(json)) continue;
     // A quantity of another type is the one fault of a line; any other member reads by a rule that never fails.
-    if (typeof json.qty !== "number") real(json.qty, "qty");
+    real((json as JsonObject).qty, "qty");
     lines = true;
   }
   return lines ? elements : undefined;
@@ -288,9 +296,8 @@ export class PriceSize {
     const size = new PriceSize(_noFields);
     const { name, price, recipe, profit, kind, buy, pack, cost, single } = json;
     size.name = typeof name === "string" ? name : text(name);
-    size.price =
-      typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
-    size.#lines = _recipeLines(recipe);
+    size.price = isPlainNumber(price) ? price : real(price, "price");
+    size.#lines = recipe === undefined ? undefined : _recipeLines(recipe);
     size.profit = profit === undefined ? undefined : optReal(profit, "profit");
     size.kind = typeof kind === "string" ? kind : kind === undefined ? "" : text(kind);
     size.buy = buy === undefined ? undefined : optReal(buy, "buy");
@@ -475,18 +482,18 @@ export class Item {
     }
     const { photo, price, prev, extra, order, changed, updated, cost, profit, buy, pack, inPack } = json;
     item.photo = typeof photo === "string" ? photo : text(photo);
-    item.price =
-      typeof price === "number" && Number.isFinite(price) && price !== 0 ? price : real(price, "price");
-    item.prev = prev === undefined ? undefined : optReal(prev, "prev");
+    item.price = isPlainNumber(price) ? price : real(price, "price");
+    item.prev = prev === undefined ? undefined : isPlainNumber(prev) ? prev : optReal(prev, "prev");
     item.#extra = _extraAsRead(extra);
     item.order =
       typeof order === "number" && Number.isInteger(order) && order !== 0 ? order : whole(order, "order");
-    item.changed = time(changed, "changed");
-    item.updated = time(updated, "updated");
-    item.cost = cost === undefined ? undefined : optReal(cost, "cost");
-    item.profit = profit === undefined ? undefined : optReal(profit, "profit");
-    item.buy = buy === undefined ? undefined : optReal(buy, "buy");
-    item.pack = pack === undefined ? undefined : optReal(pack, "pack");
+    item.changed = isPlainTime(changed) ? changed : time(changed, "changed");
+    item.updated = isPlainTime(updated) ? updated : time(updated, "updated");
+    item.cost = cost === undefined ? undefined : isPlainNumber(cost) ? cost : optReal(cost, "cost");
+    item.profit =
+      profit === undefined ? undefined : isPlainNumber(profit) ? profit : optReal(profit, "profit");
+    item.buy = buy === undefined ? undefined : isPlainNumber(buy) ? buy : optReal(buy, "buy");
+    item.pack = pack === undefined ? undefined : isPlainNumber(pack) ? pack : optReal(pack, "pack");
     if (inPack !== undefined) {
       const read = real(inPack, "inPack");
       if (read > 0) item.inPack = read;
