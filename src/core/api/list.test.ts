@@ -189,6 +189,13 @@ describe("Tarvo.fromJson", () => {
 });
 
 describe("Item.fromJson", () => {
+  it("reads an empty item and an empty row as the records made with every default", () => {
+    expect(Item.fromJson({})).toEqual(new Item());
+    expect(PriceSize.fromJson({})).toEqual(new PriceSize());
+    const row = Item.fromJson({ sizes: [{}] });
+    expect([row.sizes, row.sizeName, row.sizeKind]).toEqual([[new PriceSize()], "", ""]);
+  });
+
   it("reads the id 17 sent as a number as the text 17", () => {
     expect(readItem({ id: 17 }).id).toBe("17");
   });

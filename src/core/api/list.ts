@@ -238,25 +238,29 @@ export class CatMeta {
 
 export type PriceSizeFields = FieldsOf<PriceSize>;
 
-/** What a reader makes a record from before it sets each field itself: one object for all, so none is made. */
-const _noFields = Object.freeze({});
+/**
+ * What a reader makes a blank record from: the constructor then sets nothing, and the reader sets every field that
+ * is not left undefined, so a cold read sets each field once. The fields so set are marked `!`.
+ */
+const _blank = Object.freeze({});
 
 /** A further row (size) of an item; its recipe is an accessor, as an item's collections are. */
 export class PriceSize {
-  name: string;
-  price: number;
+  name!: string;
+  price!: number;
   // Made on the first look, from the lines read: a start reads thousands of rows and looks at no recipe.
   #recipe: RecipePart[] | undefined;
   /** The recipe's elements as read, until the recipe is made of them. */
   #lines: readonly unknown[] | undefined;
   profit: number | undefined;
-  kind: string;
+  kind!: string;
   buy: number | undefined;
   pack: number | undefined;
   cost: number | undefined;
-  single: boolean;
+  single!: boolean;
 
   constructor(fields: Partial<PriceSizeFields> = {}) {
+    if (fields === _blank) return;
     this.name = fields.name ?? "";
     this.price = fields.price ?? 0;
     this.#recipe = fields.recipe;
@@ -293,7 +297,7 @@ export class PriceSize {
 
   static fromJson(this: void, json: JsonObject): PriceSize {
     // Filled in place rather than through a fields object, each field's usual case taken here, as an item's are.
-    const size = new PriceSize(_noFields);
+    const size = new PriceSize(_blank);
     const { name, price, recipe, profit, kind, buy, pack, cost, single } = json;
     size.name = typeof name === "string" ? name : text(name);
     size.price = isPlainNumber(price) ? price : real(price, "price");
@@ -361,38 +365,39 @@ function sharesSet(share: ItemShare | undefined): share is ItemShare {
  * are accessors, so a spread of an item leaves them out: copy it, or name them.
  */
 export class Item {
-  id: string;
-  name: string;
-  category: string;
-  unit: string;
-  note: string;
-  sizeName: string;
-  sizeKind: string;
+  id!: string;
+  name!: string;
+  category!: string;
+  unit!: string;
+  note!: string;
+  sizeName!: string;
+  sizeKind!: string;
   // The collections are made on the first look, empty or from what was read: a start reads thousands of items,
   // most of them without rows or a blend, and looks at no recipe and few extra values.
   #sizes: PriceSize[] | undefined;
-  photo: string;
-  price: number;
+  photo!: string;
+  price!: number;
   prev: number | undefined;
   #extra: Map<string, string> | JsonObject | undefined;
-  order: number;
-  changed: number;
-  updated: number;
+  order!: number;
+  changed!: number;
+  updated!: number;
   cost: number | undefined;
   profit: number | undefined;
   buy: number | undefined;
   pack: number | undefined;
-  inPack: number;
+  inPack!: number;
   #mix: MixPart[] | undefined;
   #recipe: RecipePart[] | undefined;
   /** The recipe's elements as read, until the recipe is made of them. */
   #lines: readonly unknown[] | undefined;
-  blend: boolean;
+  blend!: boolean;
   usd: UsdLink | undefined;
   share: ItemShare | undefined;
   oh: number | undefined;
 
   constructor(fields: Partial<ItemFields> = {}) {
+    if (fields === _blank) return;
     this.id = fields.id ?? "";
     this.name = fields.name ?? "";
     this.category = fields.category ?? "";
@@ -466,7 +471,7 @@ export class Item {
     // spends much of its time collecting short-lived objects. A start also reads them before the reader is
     // compiled, where every call costs: each field's usual case (a text, a plain number, an absent value) is
     // taken here, and only the rest goes through the shared rule, in the order the failures are checked.
-    const item = new Item(_noFields);
+    const item = new Item(_blank);
     const { id, name, category, unit, note, sizes } = json;
     item.id = typeof id === "string" ? id : text(id);
     item.name = typeof name === "string" ? name : text(name);
@@ -479,6 +484,9 @@ export class Item {
       item.#sizes = rows;
       item.sizeName = text(json.size);
       item.sizeKind = text(json.sizeKind);
+    } else {
+      item.sizeName = "";
+      item.sizeKind = "";
     }
     const { photo, price, prev, extra, order, changed, updated, cost, profit, buy, pack, inPack } = json;
     item.photo = typeof photo === "string" ? photo : text(photo);
@@ -494,6 +502,7 @@ export class Item {
       profit === undefined ? undefined : isPlainNumber(profit) ? profit : optReal(profit, "profit");
     item.buy = buy === undefined ? undefined : isPlainNumber(buy) ? buy : optReal(buy, "buy");
     item.pack = pack === undefined ? undefined : isPlainNumber(pack) ? pack : optReal(pack, "pack");
+    item.inPack = 0;
     if (inPack !== undefined) {
       const read = real(inPack, "inPack");
       if (read > 0) item.inPack = read;
