@@ -30,7 +30,10 @@ function warmMs(...runs: (() => unknown)[]): number[] {
   return times.map(median);
 }
 
-/** The list reader built for the browser the way the app is built: one minified script. */
+/**
+ * The list reader built for the browser the way the app is built: one minified script, marked to be compiled
+ * whole as it loads, as the app's build marks the start chunk that holds the reader.
+ */
 async function readerScript(): Promise<string> {
   const output = await build({
     configFile: false,
@@ -44,7 +47,7 @@ async function readerScript(): Promise<string> {
   });
   const [first] = Array.isArray(output) ? output : [output];
   if (!("output" in first)) throw new Error("vite build gave no output");
-  return first.output[0].code;
+  return "//# allFunctionsCalledOnLoad\n" + first.output[0].code;
 }
 
 /**
