@@ -302,11 +302,12 @@ export class PriceSize {
     size.name = typeof name === "string" ? name : text(name);
     size.price = isPlainNumber(price) ? price : real(price, "price");
     size.#lines = recipe === undefined ? undefined : _recipeLines(recipe);
-    size.profit = profit === undefined ? undefined : optReal(profit, "profit");
+    size.profit =
+      profit === undefined ? undefined : isPlainNumber(profit) ? profit : optReal(profit, "profit");
     size.kind = typeof kind === "string" ? kind : kind === undefined ? "" : text(kind);
-    size.buy = buy === undefined ? undefined : optReal(buy, "buy");
-    size.pack = pack === undefined ? undefined : optReal(pack, "pack");
-    size.cost = cost === undefined ? undefined : optReal(cost, "cost");
+    size.buy = buy === undefined ? undefined : isPlainNumber(buy) ? buy : optReal(buy, "buy");
+    size.pack = pack === undefined ? undefined : isPlainNumber(pack) ? pack : optReal(pack, "pack");
+    size.cost = cost === undefined ? undefined : isPlainNumber(cost) ? cost : optReal(cost, "cost");
     size.single = single === true;
     // Left out by the writer, so the cache gives the row back as it was read.
     if (!size.#pricesFromCost()) size.profit = undefined;
@@ -482,8 +483,9 @@ export class Item {
     // What the writer leaves out reads as its default, so the cache gives the list back as it was read.
     if (rows !== undefined && rows.length > 0) {
       item.#sizes = rows;
-      item.sizeName = text(json.size);
-      item.sizeKind = text(json.sizeKind);
+      const { size, sizeKind } = json;
+      item.sizeName = typeof size === "string" ? size : text(size);
+      item.sizeKind = typeof sizeKind === "string" ? sizeKind : text(sizeKind);
     } else {
       item.sizeName = "";
       item.sizeKind = "";
