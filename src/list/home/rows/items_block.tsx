@@ -1,6 +1,6 @@
 // The items of a category page or of search results, as rows or as a grid of tiles. Only the rows in view
 // (and a few around them) are built, so lists of thousands of items scroll smoothly.
-import { memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import type { Item, Tarvo } from "../../../core/api/list";
 import { useAppState } from "../../../core/state/hook";
 import { GridTile, ItemTile, type ItemViewProps } from "./item_tiles";
@@ -98,7 +98,10 @@ const GridRow = memo(function GridRow({
   withCategory,
 }: { row: readonly Item[]; columns: number } & Omit<ItemViewProps, "item">) {
   return (
-    <div className={listClasses.gridRow} style={{ "--tv-columns": String(columns) } as CSSProperties}>
+    <div
+      className={listClasses.gridRow}
+      style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
+    >
       {row.map((item, at) => (
         <GridTile key={at} item={item} show={show} withCategory={withCategory} />
       ))}

@@ -87,7 +87,7 @@ addStyles(
   .${c.card}:active::after, .${c.card}[data-pressed]::after, .${c.card}:focus-visible::after { opacity: 0; }
 }
 .${c.row} { min-height: 64px; padding: 10px 14px; gap: 12px; }
-.${c.tile} { flex-direction: column; padding: 10px; gap: 3px; }
+.${c.tile} { height: 100%; flex-direction: column; padding: 10px; gap: 3px; }
 .${c.line} { display: flex; align-items: center; gap: 6px; }
 .${c.oneLine} { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .${c.centre} { align-self: center; }
@@ -126,11 +126,7 @@ addStyles(
 .${c.fitLine} { display: inline-block; white-space: nowrap; }
 .${c.keepBlanks} { white-space: pre; }
 .${c.block} { display: flex; flex-direction: column; gap: ${String(blockGap)}px; }
-/* A row of tiles as a flex line: laid out in fewer passes than a grid, the tiles as wide as its columns would be. */
-.${c.gridRow} { display: flex; gap: ${String(blockGap)}px; }
-.${c.gridRow} > .${c.tile} {
-  flex: 0 0 calc((100% - (var(--tv-columns) - 1) * ${String(blockGap)}px) / var(--tv-columns)); min-width: 0;
-}
+.${c.gridRow} { display: grid; gap: ${String(blockGap)}px; }
 .${c.badge} {
   display: inline-block; flex-shrink: 0; padding: 1px 6px; border-radius: 6px; font-size: 11px; line-height: 1.5;
   font-weight: 500; color: ${p.cAccent2}; background-color: ${withAlpha(p.cAccent2, 0.15)};
