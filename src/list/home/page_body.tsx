@@ -1,5 +1,5 @@
 // What the list screen shows under its app bar when it has no category page to show.
-import { useLayoutEffect, useMemo, useRef, type RefObject } from "react";
+import { useMemo, useRef } from "react";
 import type { Tarvo } from "../../core/api/list";
 import { t } from "../../core/l10n";
 import { AppState } from "../../core/state";
@@ -11,7 +11,7 @@ import { OutlinedButton } from "../../ui/outlined_button";
 import { searchQuery, searchResults } from "./search";
 import { useLinked, type ValueLink } from "../../ui/value_link";
 import { listClasses, resultsTop } from "./rows/tile_styles";
-import { afterPaint } from "../../ui/after_paint";
+import { useInertWhileHidden } from "../../ui/inert_while_hidden";
 
 /** A page's whole height under the app bar, its content in the middle. */
 const centred = `${listClasses.underBar} ${listClasses.centred}`;
@@ -57,31 +57,6 @@ const openCategories = () =>
   loadCode(() => import("./bar/tab_sheet")).then((sheet) => sheet?.openCategories());
 
 /**
- * Keeps what `content` holds out of focus and input while `hidden`. The change waits for the end of the frame
- * that shows or hides it, so the key that swaps the results and the category page restyles nothing inside them:
- * meanwhile the box around it, never inert, takes the touches, so none reaches the page under it. An element
- * new to the screen takes its state at once, before its first style.
- */
-function useInertAfterFrame(content: RefObject<HTMLElement | null>, hidden: boolean): void {
-  const seen = useRef<HTMLElement>(undefined);
-  useLayoutEffect(() => {
-    const element = content.current;
-    if (!element) return;
-    if (element !== seen.current) {
-      seen.current = element;
-      setInert(element, hidden);
-      return;
-    }
-    if (element.inert === hidden) return;
-    return afterPaint(() => setInert(element, hidden));
-  });
-}
-
-function setInert(element: HTMLElement, inert: boolean): void {
-  element.inert = inert;
-}
-
-/**
  * The items of every category that the query typed into `search` finds, each naming its category, under a bar
  * `barRoom` high; without a query, every item that can be found. Kept `hidden`, they are out of sight.
  */
@@ -102,7 +77,9 @@ export function SearchResults({
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
   const rows = useRef<HTMLDivElement>(null);
   const note = useRef<HTMLParagraphElement>(null);
-  useInertAfterFrame(found.length === 0 ? note : rows, hidden);
+  // The rows, not the box around them: the box takes the touches while the rows wait for the frame that shows
+  // them, so the key that swaps the results and the category page restyles none of the rows.
+  useInertWhileHidden(found.length === 0 ? note : rows, hidden, true);
   const outOfSight = hidden ? ` ${listClasses.outOfSight}` : "";
   if (found.length === 0) {
     return (
