@@ -75,30 +75,33 @@ export function SearchResults({
 }) {
   const query = useLinked(search, searchQuery);
   const found = useMemo(() => searchResults(list, query, admin), [list, query, admin]);
-  const box = useRef<HTMLDivElement>(null);
-  useInertWhileHidden(box, hidden);
+  const rows = useRef<HTMLDivElement>(null);
+  const note = useRef<HTMLParagraphElement>(null);
+  // The rows, not the box around them: the box takes the touches while the rows wait for the frame that shows
+  // them, so the key that swaps the results and the category page restyles none of the rows.
+  useInertWhileHidden(found.length === 0 ? note : rows, hidden, true);
   const outOfSight = hidden ? ` ${listClasses.outOfSight}` : "";
   if (found.length === 0) {
     return (
       <div
-        ref={box}
         className={centred + outOfSight}
         style={{ height: "100%", paddingTop: barRoom }}
         aria-hidden={hidden || undefined}
       >
-        <p className={listClasses.note}>{t("noMatch")}</p>
+        <p ref={note} className={listClasses.note}>
+          {t("noMatch")}
+        </p>
       </div>
     );
   }
   return (
     <div
-      ref={box}
       className={`${listClasses.underBar} ${listClasses.results}${outOfSight}`}
       style={{ paddingTop: barRoom }}
       aria-hidden={hidden || undefined}
     >
       {/* Room under the last item for the floating buttons. */}
-      <div className={listClasses.resultsRoom}>
+      <div ref={rows} className={listClasses.resultsRoom}>
         <ItemsBlock items={found} list={list} withCategory top={barRoom + resultsTop} />
       </div>
     </div>

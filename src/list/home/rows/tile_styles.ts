@@ -74,13 +74,18 @@ addStyles(
   width: 100%; border-radius: 14px; text-align: start; background-color: ${p.cCard}; color: inherit; cursor: pointer;
   user-select: none; -webkit-tap-highlight-color: transparent; outline: 0;
 }
-/* The press shows as a veil over the card, like the toolkit's own buttons. */
+/* The press shows as a veil over the card, like the toolkit's own buttons. The veil is there only while it shows or
+   fades: one on every card would be laid out, and add a layer of paint, for every card a key of the search changes. */
 .${c.card}::after {
   content: ""; position: absolute; inset: 0; border-radius: inherit; background-color: currentColor; opacity: 0;
-  transition: opacity 150ms; pointer-events: none;
+  display: none; transition: opacity 150ms, display 150ms allow-discrete; pointer-events: none;
 }
-.${c.card}:active::after, .${c.card}[data-pressed]::after { opacity: 0.12; }
-.${c.card}:focus-visible::after { opacity: 0.12; }
+.${c.card}:active::after, .${c.card}[data-pressed]::after, .${c.card}:focus-visible::after {
+  display: block; opacity: 0.12;
+}
+@starting-style {
+  .${c.card}:active::after, .${c.card}[data-pressed]::after, .${c.card}:focus-visible::after { opacity: 0; }
+}
 .${c.row} { min-height: 64px; padding: 10px 14px; gap: 12px; }
 .${c.tile} { height: 100%; flex-direction: column; padding: 10px; gap: 3px; }
 .${c.line} { display: flex; align-items: center; gap: 6px; }
