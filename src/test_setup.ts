@@ -1,6 +1,7 @@
 // Tests read the texts of both languages synchronously, as the app does once a language is loaded.
 import { configure } from "@testing-library/dom";
 import { expect } from "vitest";
+import { accessorFields } from "./core/api/fuzz/accessor_fields";
 import { Item, PriceSize } from "./core/api/list";
 import { loadTexts } from "./core/l10n";
 
@@ -10,8 +11,9 @@ configure({ asyncUtilTimeout: 15_000 });
 
 /** Items and rows keep their collections behind accessors, which equality of own fields would pass over. */
 function withCollections(record: Item | PriceSize): Record<string, unknown> {
-  if (record instanceof PriceSize) return { ...record, recipe: record.recipe };
-  return { ...record, sizes: record.sizes, extra: record.extra, mix: record.mix, recipe: record.recipe };
+  const fields: Record<string, unknown> = { ...record };
+  for (const name of accessorFields(record)) fields[name] = Reflect.get(record, name);
+  return fields;
 }
 
 type Tester = Parameters<typeof expect.addEqualityTesters>[0][number];

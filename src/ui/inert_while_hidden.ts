@@ -1,6 +1,7 @@
 import { useLayoutEffect, type RefObject } from "react";
 import { afterPaint } from "./after_paint";
 
+// Out of the hook: the hook rules take a write to the ref's element inside the effect for a change of the ref.
 function setInert(box: HTMLElement, inert: boolean): void {
   box.inert = inert;
 }

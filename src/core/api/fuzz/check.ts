@@ -3,6 +3,7 @@
 import fc from "fast-check";
 import { isDeepStrictEqual } from "node:util";
 import { JsonTypeError } from "../json";
+import { accessorFields } from "./accessor_fields";
 import { faultWords, keysOf, replyText, treeArb, treeOf } from "./json_tree";
 import { grown, mutated, mutationsArb } from "./mutate";
 import type { Reader } from "./readers";
@@ -18,18 +19,6 @@ const utf8 = new TextEncoder();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message.slice(0, 120)}` : String(error);
-}
-
-/** The fields a record keeps behind a getter and a setter, which a comparison of own members passes over. */
-function accessorFields(record: object): string[] {
-  const names: string[] = [];
-  for (let at: unknown = Object.getPrototypeOf(record); at !== null && at !== Object.prototype;) {
-    const prototype = at as object;
-    for (const [name, field] of Object.entries(Object.getOwnPropertyDescriptors(prototype)))
-      if (field.get && field.set) names.push(name);
-    at = Object.getPrototypeOf(prototype);
-  }
-  return names;
 }
 
 const became = (a: unknown, b: unknown, path: string) => `${path}: ${String(a)} became ${String(b)}`;
