@@ -18,6 +18,7 @@ import {
   ofAim,
   phoneContext,
   scriptMs,
+  settled,
   slowCpu,
   startShop,
   type BenchShop,
@@ -98,15 +99,6 @@ const drawn = (page: Page, testId: string) =>
         observer.observe(document.body, { childList: true, subtree: true });
       }),
     `[data-testid="${testId}"]`,
-  );
-
-/**
- * Resolves once the page is idle after what the last step left running (a ripple fading, a sheet sliding
- * away), so none of it is counted in the next step.
- */
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => setTimeout(() => requestIdleCallback(() => resolve()), 600)),
   );
 
 /** Whether the editor's code had arrived before `at` (page time), as the list's idle fetch should see to. */

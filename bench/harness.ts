@@ -128,6 +128,15 @@ export async function scriptMs(session: CDPSession): Promise<number> {
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
+/**
+ * Resolves once the page is idle after what the last step left running (a ripple fading, a sheet sliding
+ * away), so none of it is counted in the next step.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => setTimeout(() => requestIdleCallback(() => resolve()), 600)),
+  );
+
 /** The median script time of the measuring alone: `count` times the steps of a key with no key typed. */
 export async function measuringAlone(
   page: Page,

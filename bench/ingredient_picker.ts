@@ -16,6 +16,7 @@ import {
   ofAim,
   phoneContext,
   scriptMs,
+  settled,
   slowCpu,
   startShop,
   tapAt,
@@ -178,7 +179,9 @@ async function main(): Promise<void> {
       await closePicker(page);
     }
     await openPicker(page, session);
+    // A person taps the field and then types: the keys start once the opening has settled.
     await page.getByTestId("pk-search").click();
+    await settled(page);
     const keys = await typeQuery(page, session);
     const measuring = await measuringAlone(page, session, query.length, rate);
     const shown = await page
