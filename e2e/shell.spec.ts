@@ -93,3 +93,26 @@ test("back closes the search, then the item's sheet, then leaves the list page",
   await page.goBack();
   await expect(page.getByTestId("home-screen")).toHaveCount(0);
 });
+
+test("a page out of sight keeps still: the dollar page's spinner turns only while the page shows", async ({
+  page,
+  context,
+  shop,
+}) => {
+  // The dollar state never comes, so the dollar page waits on its spinner.
+  await context.route("**/api/v1/usd", () => undefined);
+  await signIn(page, shop.url, demo.admin);
+  const dollarPage = page.getByTestId("dollar-page");
+  const motion = () =>
+    dollarPage.evaluate((element) =>
+      [...new Set(element.getAnimations({ subtree: true }).map((animation) => animation.playState))].sort(),
+    );
+  await expect.poll(motion).toEqual(["paused"]);
+  await openSideMenu(page);
+  await page.getByTestId("nav-2").click();
+  await expect(dollarPage).toBeVisible();
+  await expect.poll(motion).toEqual(["running"]);
+  await page.goBack();
+  await expect(listPage(page)).toBeVisible();
+  await expect.poll(motion).toEqual(["paused"]);
+});

@@ -9,6 +9,7 @@ import { useAppState } from "../core/state/hook";
 import { MorePage } from "./more_page";
 import { shellKey } from "../ui/shell_key";
 import { lazyScreen } from "../ui/load_code";
+import { addStyles } from "../ui/static_styles";
 
 // Only administrators see these pages, so a viewer's start does not load them.
 const IngredientsPage = lazyScreen(() => import("../costing/ingredients").then((m) => m.IngredientsPage));
@@ -24,13 +25,20 @@ const pages = [
   <DollarPage key="dollar" />,
 ];
 
+const awayClass = "tv-shell-away";
+// A hidden page keeps its layout but not its motion: a spinner left turning on it, such as the dollar page's
+// while it waits for the network, would restyle and repaint the screen at every frame, under whatever shows.
+// The toolkit's own animations are written later in the page, hence the weight.
+addStyles(() => `.${awayClass}, .${awayClass} * { animation-play-state: paused !important; }`);
+
 /**
  * One page of the shell. Hidden pages keep their layout, so their scroll positions survive. Its style is the
- * element's own, so a change of page works out no styles.
+ * element's own, so a change of page works out no styles but the pausing of what moves on it.
  */
 function ShellPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
     <div
+      className={visible ? undefined : awayClass}
       inert={!visible}
       aria-hidden={!visible}
       style={{
