@@ -1,7 +1,8 @@
 // The ingredient picker of the recipe mode over a list of 5,000 items, 2,000 of them ingredients in 40 groups,
 // with the CPU slowed four times: the script time from the "Add an ingredient" line to the picker's first frame,
-// and per character typed into its search. The picker's code comes with the editor's, so a first opening counts
-// compiling it and writing its styles but no fetch; it is timed on pages of their own. Run with
+// and per character typed into its search. The picker's code comes with the editor's, which draws it once out of
+// sight while idle, so a first opening counts what that leaves, such as opening the sheet for the first time,
+// but no fetch; it is timed on pages of their own, the tap coming once the editor has settled. Run with
 // `npm run bench:picker` after `npm run build`; it asserts nothing.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { demo, seedStorage } from "../e2e/fixtures";
@@ -106,6 +107,8 @@ async function adminPage(context: BrowserContext, shop: BenchShop): Promise<Page
   await page.getByRole("button", { name: new RegExp(`^${firstName} `) }).click();
   await page.getByTestId("item-edit").click();
   await page.getByTestId("add-ingredient").waitFor();
+  // A person reads the editor before the tap that opens the picker.
+  await settled(page);
   return page;
 }
 

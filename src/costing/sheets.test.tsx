@@ -12,7 +12,7 @@ import { showCostPicker } from "./cost_items";
 import { showGroupProfitSheet } from "./group_profit";
 import { pickGroup, showGroupSheet } from "./ing_groups";
 import { isPacked, showPackSaleSheet } from "./pack_sale";
-import { allRowsMark, pickIngredient, pickItemRow, showAmountSheet } from "./recipe_ui";
+import { allRowsMark, PickerRehearsal, pickIngredient, pickItemRow, showAmountSheet } from "./recipe_ui";
 import { cafeList, recordingApi } from "./testing";
 import { fetchRouteCode } from "../ui/route_testing";
 
@@ -36,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => popToFirst());
   cleanup();
+  vi.unstubAllGlobals();
   state.list = undefined;
   setLangValue("fa");
 });
@@ -118,6 +119,22 @@ describe("the ingredient picker", () => {
     void open(() => pickIngredient(sold, sold.items));
     expect(screen.getByTestId("pk-open-Coffee")).toBeTruthy();
     expect(screen.queryByTestId("pk-all")).toBeNull();
+  });
+
+  it("is not drawn out of sight once a picker has been opened in the page", async () => {
+    const idle = vi.fn();
+    vi.stubGlobal("requestIdleCallback", idle);
+    vi.stubGlobal("cancelIdleCallback", vi.fn());
+    const picked = open(() => pickIngredient(list, candidates));
+    await act(() => back());
+    expect(await picked).toBeUndefined();
+    const asked = idle.mock.calls.length;
+    render(
+      <ThemeProvider theme={appTheme("ltr")}>
+        <PickerRehearsal list={list} candidates={() => candidates} />
+      </ThemeProvider>,
+    );
+    expect(idle).toHaveBeenCalledTimes(asked);
   });
 });
 

@@ -76,21 +76,30 @@ interface PickerProps {
   candidates: readonly Item[];
   title?: string;
   close: Close<Item>;
+  /** A query to start with, its field left empty: only for the picker drawn out of sight. */
+  typed?: string;
 }
 
-function PickerSheet({ list, candidates, title, close }: PickerProps) {
+/** Whether a picker has been drawn in this page, in sight or not: its code is ready from then on. */
+let drawnOnce = false;
+export const pickerDrawn = () => drawnOnce;
+
+export function PickerSheet({ list, candidates, title, close, typed = "" }: PickerProps) {
   // Built once: the sheet shows the groups the list had when it opened. Every group when the used ones are none,
   // or when asked for.
   const [{ short, full }] = useState(() => ingredientGroupings(list, candidates));
   const [all, setAll] = useState(short.length === 0);
   const shown = all ? full : short;
   const [open, setOpen] = useState<string | undefined>(() => shown[0]?.key);
-  const [query, setQuery] = useState("");
+  const [query, setQuery] = useState(typed);
   const [search] = useState(() => new NameSearch(candidates));
   const [costText] = useState(() => costTexts(list));
   // Where the lists start under the sheet's top: the results take the hint's place. Unknown until laid out.
   const [head, setHead] = useState({ groups: 0, found: 0 });
   const hint = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    drawnOnce = true;
+  }, []);
   // Once the sheet is up, before the first key is typed, the head is measured in a layout already made, and the
   // names are made ready for the search and the search run once in the idle time left, so that no key waits
   // long behind them.
@@ -172,7 +181,7 @@ const bodyShare = 0.85;
 const sheetTop = () => window.innerHeight * (1 - bodyShare);
 
 /** The sheet's body, `bodyShare` of the screen high and lifted over the keyboard; a key typed leaves it be. */
-function PickerFrame({ children }: { children: ReactNode }) {
+export function PickerFrame({ children }: { children: ReactNode }) {
   const inset = useKeyboardInset();
   return (
     <div

@@ -7,6 +7,7 @@ import { appFont, withAlpha } from "../../ui/palette";
 
 export const pickerClasses = {
   root: "tv-pk",
+  rehearsal: "tv-pk-rehearsal",
   title: "tv-pk-title",
   clearBox: "tv-pk-clear-box",
   clear: "tv-pk-clear",
@@ -43,6 +44,8 @@ const _pressed = "background-color: rgba(127, 127, 127, 0.12);";
 addStyles(
   (p) => `
 .${pickerClasses.root} { display: flex; flex-direction: column; padding: 10px 16px 0; }
+/* Laid out as the sheet is, but never drawn, touched or read out, and moving nothing else. */
+.${pickerClasses.rehearsal} { position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict; }
 /* The toolkit's body text, as its text component draws it. */
 ${_in("title")}, ${_in("centred")} {
   margin: 0; font-family: ${appFont}; font-weight: 400; font-size: 1rem; line-height: 1.5;

@@ -14,7 +14,13 @@ import { AppState } from "../../core/state";
 import { fmtQty, unitKind } from "../../core/recipe/units";
 import { showCostPicker } from "../../costing/cost_items";
 import { NumField } from "../../costing/pack";
-import { pickIngredient, pickItemRow, PillToggle, showAmountSheet } from "../../costing/recipe_ui";
+import {
+  PickerRehearsal,
+  pickIngredient,
+  pickItemRow,
+  PillToggle,
+  showAmountSheet,
+} from "../../costing/recipe_ui";
 import { curSuffix } from "../../ui/theme";
 import { useShown } from "../../ui/use_shown";
 import { PercentField, ProfitField, ResultCard, resultLine } from "./cost_mode";
@@ -179,6 +185,7 @@ export function RecipeMode(props: RecipeModeProps) {
         onEdit={(part) => void flows.edit(idx, part)}
         onRemove={(part) => set((f) => withBlock(f, idx, (b) => removePart(b, part)))}
       />
+      <PickerRehearsal list={list} candidates={() => partCandidates(list, stored?.id, block.parts)} />
       <ErrorLine testId="block-err" text={block.err} />
       {idx >= 1 && block.parts.length === 0 && (
         <>
